@@ -1,0 +1,241 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { readdirSync, existsSync } from 'node:fs';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import type { Fault, LoggedRequest, SessionState, StageFixtures, StageHandler, StageRequest } from './types.ts';
+import { isRaw } from './types.ts';
+
+const here = import.meta.dirname;
+const projectRoot = resolve(here, '..');
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+};
+
+/** Service roots the stand-ins answer under: `/<service>/` (session "default") or `/<service>/~<id>/`. */
+export const SERVICES = ['tenant', 'cloud', 'distribute', 'lottery', 'map'] as const;
+
+interface Session {
+  state: SessionState;
+  log: LoggedRequest[];
+  faults: Fault[];
+  /** Canned answers set by a test, keyed "service:path"; they win over the fixture routes. */
+  canned: Map<string, unknown>;
+}
+
+export interface StageOptions {
+  port?: number;
+  host?: string;
+  distDir?: string;
+  fixturesDistDir?: string;
+}
+
+export interface Stage {
+  url: string;
+  close(): Promise<void>;
+}
+
+async function loadFixtures(): Promise<Map<string, StageHandler>> {
+  const routes = new Map<string, StageHandler>();
+  const dir = join(here, 'fixtures');
+  if (!existsSync(dir)) return routes;
+  for (const name of readdirSync(dir).sort()) {
+    if (!name.endsWith('.ts') || name.endsWith('.test.ts')) continue;
+    const mod = (await import(pathToFileURL(join(dir, name)).href)) as { default?: StageFixtures | StageFixtures[] };
+    const list = Array.isArray(mod.default) ? mod.default : mod.default ? [mod.default] : [];
+    for (const fx of list) {
+      for (const [path, handler] of Object.entries(fx.routes)) {
+        const key = `${fx.service}:${path.replace(/^\/+/, '')}`;
+        if (routes.has(key)) throw new Error(`stage: route ${key} is defined twice (second in ${name})`);
+        routes.set(key, handler);
+      }
+    }
+  }
+  return routes;
+}
+
+async function readBody(req: IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const c of req) chunks.push(c as Buffer);
+  return Buffer.concat(chunks);
+}
+
+async function parseFields(req: IncomingMessage, body: Buffer): Promise<Pick<StageRequest, 'fields' | 'files' | 'contentType'>> {
+  const contentType = String(req.headers['content-type'] ?? '');
+  const fields: [string, string][] = [];
+  const files: StageRequest['files'] = [];
+  if (body.length && (contentType.includes('multipart/form-data') || contentType.includes('application/x-www-form-urlencoded'))) {
+    const form = await new Request('http://stage/', { method: 'POST', headers: { 'content-type': contentType }, body: new Uint8Array(body) }).formData();
+    for (const [k, v] of form.entries()) {
+      if (typeof v === 'string') fields.push([k, v]);
+      else files.push({ field: k, filename: v.name, type: v.type, size: v.size });
+    }
+  } else if (body.length) {
+    fields.push(['', body.toString('utf8')]);
+  }
+  return { fields, files, contentType };
+}
+
+function send(res: ServerResponse, status: number, body: string | Buffer, type: string): void {
+  res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store', 'access-control-allow-origin': '*' });
+  res.end(body);
+}
+
+function sendJson(res: ServerResponse, value: unknown, status = 200): void {
+  send(res, status, JSON.stringify(value), 'application/json; charset=utf-8');
+}
+
+async function serveFile(res: ServerResponse, root: string, urlPath: string): Promise<boolean> {
+  let rel = decodeURIComponent(urlPath);
+  if (rel.endsWith('/')) rel += 'index.html';
+  const full = normalize(join(root, rel));
+  if (full !== root && !full.startsWith(root + sep)) return false;
+  try {
+    const s = await stat(full);
+    if (!s.isFile()) return false;
+    send(res, 200, await readFile(full), MIME[extname(full)] ?? 'application/octet-stream');
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Starts the stage: the built pages, the test-only pages, the host simulator and the stand-in servers.
+ *
+ *   const stage = await startStage({ port: 8080 });
+ */
+export async function startStage(opts: StageOptions = {}): Promise<Stage> {
+  const distDir = resolve(opts.distDir ?? join(projectRoot, 'dist'));
+  const fixturesDistDir = resolve(opts.fixturesDistDir ?? join(projectRoot, 'dist-fixtures'));
+  const hostDir = join(here, 'host');
+  const routes = await loadFixtures();
+  const sessions = new Map<string, Session>();
+  const session = (id: string): Session => {
+    let s = sessions.get(id);
+    if (!s) sessions.set(id, (s = { state: new Map(), log: [], faults: [], canned: new Map() }));
+    return s;
+  };
+
+  async function control(req: IncomingMessage, res: ServerResponse, id: string, action: string): Promise<void> {
+    const s = session(id);
+    const body = req.method === 'POST' ? await readBody(req) : Buffer.alloc(0);
+    const input = body.length ? (JSON.parse(body.toString('utf8')) as Record<string, unknown>) : {};
+    switch (action) {
+      case 'log':
+        return sendJson(res, s.log);
+      case 'reset':
+        sessions.delete(id);
+        return sendJson(res, { ok: true });
+      case 'fault':
+        s.faults.push(input as unknown as Fault);
+        return sendJson(res, { ok: true });
+      case 'canned': {
+        const key = `${String(input.service ?? 'tenant')}:${String(input.path).replace(/^\/+/, '')}`;
+        s.canned.set(key, input.reply);
+        return sendJson(res, { ok: true });
+      }
+      case 'state': {
+        if (req.method === 'POST') s.state.set(String(input.key), input.value);
+        return sendJson(res, Object.fromEntries(s.state));
+      }
+      default:
+        return sendJson(res, { error: `unknown stage action ${action}` }, 404);
+    }
+  }
+
+  async function service(req: IncomingMessage, res: ServerResponse, name: string, rest: string, query: URLSearchParams): Promise<void> {
+    let id = 'default';
+    const m = /^~([A-Za-z0-9_-]+)(?:\/(.*))?$/.exec(rest);
+    if (m) {
+      id = m[1];
+      rest = m[2] ?? '';
+    }
+    const s = session(id);
+    const body = await readBody(req);
+    const parsed = await parseFields(req, body);
+    const path = rest.replace(/^\/+/, '');
+    const request: StageRequest = {
+      service: name,
+      path,
+      rawPath: rest,
+      method: req.method ?? 'GET',
+      query: [...query.entries()],
+      ...parsed,
+      referer: (req.headers.referer as string | undefined) ?? null,
+      session: id,
+    };
+    const { session: _omit, ...logged } = request;
+    void _omit;
+    s.log.push({ ...logged, time: Date.now() });
+
+    const faultIdx = s.faults.findIndex((f) => (f.service ?? 'tenant') === name && f.path.replace(/^\/+/, '') === path);
+    const fault = faultIdx >= 0 ? s.faults[faultIdx] : undefined;
+    if (fault && fault.times !== undefined && --fault.times <= 0) s.faults.splice(faultIdx, 1);
+    if (fault?.mode === 'drop') {
+      req.socket.destroy();
+      return;
+    }
+    if (fault?.mode === 'http500') return send(res, 500, 'Internal Server Error', 'text/plain');
+    if (fault?.mode === 'nonjson') return send(res, 200, '<html><body>gateway error</body></html>', 'text/html');
+    if (fault?.mode === 'status') return sendJson(res, { status: 0, error: '服务器繁忙' });
+    if (fault?.mode === 'delay') await new Promise((r) => setTimeout(r, fault.ms ?? 1000));
+
+    const key = `${name}:${path}`;
+    let reply: unknown;
+    if (s.canned.has(key)) reply = s.canned.get(key);
+    else {
+      const handler = routes.get(key);
+      if (!handler) return sendJson(res, { status: 0, error: `stage: no fixture for ${key}` }, 404);
+      reply = await handler(request, s.state);
+    }
+    if (isRaw(reply)) return send(res, reply.status ?? 200, reply.raw, reply.contentType ?? 'text/plain; charset=utf-8');
+    return sendJson(res, reply);
+  }
+
+  const server = createServer((req, res) => {
+    void (async () => {
+      const url = new URL(req.url ?? '/', 'http://stage');
+      const parts = url.pathname.split('/');
+      const first = parts[1] ?? '';
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*', 'access-control-allow-methods': 'GET,POST' });
+        return res.end();
+      }
+      if (first === '__stage') return control(req, res, parts[2] ?? 'default', parts[3] ?? '');
+      if ((SERVICES as readonly string[]).includes(first)) {
+        return service(req, res, first, url.pathname.slice(first.length + 2), url.searchParams);
+      }
+      if (first === '__fixtures' && (await serveFile(res, fixturesDistDir, url.pathname.slice('/__fixtures'.length)))) return;
+      if (first === '__host' && (await serveFile(res, hostDir, url.pathname.slice('/__host'.length)))) return;
+      if (url.pathname === '/' && (await serveFile(res, hostDir, '/index.html'))) return;
+      if (await serveFile(res, distDir, url.pathname)) return;
+      send(res, 404, 'Not found', 'text/plain');
+    })().catch((err: unknown) => {
+      if (!res.headersSent) send(res, 500, String(err), 'text/plain');
+    });
+  });
+
+  const host = opts.host ?? '127.0.0.1';
+  await new Promise<void>((ok, bad) => {
+    server.once('error', bad);
+    server.listen(opts.port ?? 8080, host, () => ok());
+  });
+  const addr = server.address();
+  const port = typeof addr === 'object' && addr ? addr.port : opts.port;
+  return {
+    url: `http://${host}:${port}`,
+    close: () => new Promise((ok) => server.close(() => ok())),
+  };
+}

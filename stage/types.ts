@@ -1,0 +1,74 @@
+/** What a stand-in route sees of one request. Fields keep the order in which they were sent. */
+export interface StageRequest {
+  service: string;
+  /** Endpoint path with its leading slashes removed, e.g. "action/user/sys/settings". */
+  path: string;
+  /** The path exactly as it arrived after the service root (which ends with "/"): "/action/x" means "//action/x" was sent. */
+  rawPath: string;
+  method: string;
+  query: [string, string][];
+  fields: [string, string][];
+  files: StageFile[];
+  contentType: string;
+  referer: string | null;
+  /** Session id: each test talks to its own state through the root `/<service>/~<session>/`. */
+  session: string;
+}
+
+export interface StageFile {
+  field: string;
+  filename: string;
+  type: string;
+  size: number;
+}
+
+/** A reply other than a JSON envelope. */
+export interface RawReply {
+  raw: string;
+  status?: number;
+  contentType?: string;
+}
+
+/** Per-session memory that fixtures keep their state in (address books, orders...). */
+export type SessionState = Map<string, unknown>;
+
+export type StageHandler = (req: StageRequest, state: SessionState) => unknown | RawReply | Promise<unknown>;
+
+/** A fixture file's export: the routes of one service, keyed by endpoint path without leading slashes. */
+export interface StageFixtures {
+  service: string;
+  routes: Record<string, StageHandler>;
+}
+
+export type FaultMode = 'status' | 'nonjson' | 'http500' | 'drop' | 'delay';
+
+export interface Fault {
+  service?: string;
+  path: string;
+  mode: FaultMode;
+  /** For "delay": milliseconds before the normal answer. */
+  ms?: number;
+  /** How many requests it applies to; absent means until cleared. */
+  times?: number;
+}
+
+export interface LoggedRequest extends Omit<StageRequest, 'session'> {
+  time: number;
+}
+
+/** Helper for fixture files: one field's value (the first with that name). */
+export function field(req: StageRequest, name: string): string | undefined {
+  return req.fields.find(([k]) => k === name)?.[1];
+}
+
+export function ok(extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return { status: 1, info: '', ...extra };
+}
+
+export function fail(error: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return { status: 0, error, ...extra };
+}
+
+export function isRaw(v: unknown): v is RawReply {
+  return typeof v === 'object' && v !== null && typeof (v as RawReply).raw === 'string';
+}

@@ -1,0 +1,39 @@
+import { defineConfig } from 'vite';
+import { readdirSync, statSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+
+/** Every `.html` under a folder, as Rollup inputs keyed by their path without the extension. */
+function htmlEntries(root: string, skip: string[] = []): Record<string, string> {
+  const out: Record<string, string> = {};
+  const walk = (dir: string) => {
+    for (const name of readdirSync(dir)) {
+      const full = join(dir, name);
+      if (statSync(full).isDirectory()) {
+        if (!skip.includes(relative(root, full))) walk(full);
+      } else if (name.endsWith('.html')) {
+        out[relative(root, full).replace(/\.html$/, '')] = full;
+      }
+    }
+  };
+  walk(root);
+  return out;
+}
+
+// `vite build` writes the shipped site: one folder per module under dist/.
+// `vite build --mode fixtures` writes the test-only pages of test/pages to dist-fixtures/.
+export default defineConfig(({ mode }) => {
+  const fixtures = mode === 'fixtures';
+  const root = resolve(import.meta.dirname, fixtures ? 'test/pages' : 'src');
+  return {
+    root,
+    base: './',
+    publicDir: false,
+    build: {
+      outDir: resolve(import.meta.dirname, fixtures ? 'dist-fixtures' : 'dist'),
+      emptyOutDir: true,
+      target: 'es2019',
+      modulePreload: { polyfill: false },
+      rollupOptions: { input: htmlEntries(root, ['runtime', 'platform']) },
+    },
+  };
+});
