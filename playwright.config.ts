@@ -11,6 +11,7 @@ export default defineConfig({
   retries: 0,
   timeout: 30_000,
   reporter: [['list']],
+  outputDir: process.env.OUT_DIR ? `${process.env.OUT_DIR}-results` : 'test-results',
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     timezoneId: 'Asia/Shanghai',

@@ -21,15 +21,17 @@ function htmlEntries(root: string, skip: string[] = []): Record<string, string> 
 
 // `vite build` writes the shipped site: one folder per module under dist/.
 // `vite build --mode fixtures` writes the test-only pages of test/pages to dist-fixtures/.
+// OUT_DIR moves both (to "<OUT_DIR>" and "<OUT_DIR>-fixtures"), so parallel builds keep apart.
 export default defineConfig(({ mode }) => {
   const fixtures = mode === 'fixtures';
+  const outDir = process.env.OUT_DIR ?? 'dist';
   const root = resolve(import.meta.dirname, fixtures ? 'test/pages' : 'src');
   return {
     root,
     base: './',
     publicDir: false,
     build: {
-      outDir: resolve(import.meta.dirname, fixtures ? 'dist-fixtures' : 'dist'),
+      outDir: resolve(import.meta.dirname, outDir + (fixtures ? '-fixtures' : '')),
       emptyOutDir: true,
       target: 'es2019',
       modulePreload: { polyfill: false },

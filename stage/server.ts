@@ -117,8 +117,9 @@ async function serveFile(res: ServerResponse, root: string, urlPath: string): Pr
  *   const stage = await startStage({ port: 8080 });
  */
 export async function startStage(opts: StageOptions = {}): Promise<Stage> {
-  const distDir = resolve(opts.distDir ?? join(projectRoot, 'dist'));
-  const fixturesDistDir = resolve(opts.fixturesDistDir ?? join(projectRoot, 'dist-fixtures'));
+  const out = resolve(projectRoot, process.env.OUT_DIR ?? 'dist');
+  const distDir = resolve(opts.distDir ?? out);
+  const fixturesDistDir = resolve(opts.fixturesDistDir ?? `${out}-fixtures`);
   const hostDir = join(here, 'host');
   const routes = await loadFixtures();
   const sessions = new Map<string, Session>();
