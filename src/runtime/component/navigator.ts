@@ -4,7 +4,8 @@ import { Page } from './component.ts';
 export type ScreenClass = new () => Page;
 
 /** Loads one screen's code: a dynamic import of a module whose default export is the class, or the class. */
-export type ScreenLoader = () => Promise<{ default: ScreenClass } | ScreenClass> | ScreenClass;
+export type ScreenLoader = () => Promise<ScreenModule> | ScreenModule;
+type ScreenModule = { default: ScreenClass } | ScreenClass;
 
 /**
  * A module's closed table of screens, page name to loader, written at build time:
