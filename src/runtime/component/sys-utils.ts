@@ -2,15 +2,15 @@ import {
   dialogs,
   encodeForm,
   exeFunction,
-  formatDate,
+  formatTime,
   getNowDate,
   getUrlCnParam,
   isNotNull,
   isNull,
-  parseDateTimeText,
-  rawUrlParam,
+  getUrlRawParam,
+  parseDateTime,
   sysCookie,
-  unescapeBytes,
+  unescapeLegacy,
   type PopBody,
   type PopSize,
 } from './leaves.ts';
@@ -41,15 +41,15 @@ export interface DateRecord {
 
 interface SysUtilsPreset {
   /** The invite-and-share copy hands the URL text over undecoded; the others unescape it byte-wise. */
-  rawUrlParam: boolean;
+  rawText: boolean;
   /** `GetDateTime4Timestamp`: "YYYY-MM-DD " (share) or "YYYY-MM-DD HH:mm". */
   dateTimeLayout: 'date-blank' | 'date-minutes';
 }
 
 const PRESETS: Record<SysUtilsCopy, SysUtilsPreset> = {
-  share: { rawUrlParam: true, dateTimeLayout: 'date-blank' },
-  errand: { rawUrlParam: false, dateTimeLayout: 'date-minutes' },
-  picker: { rawUrlParam: false, dateTimeLayout: 'date-minutes' },
+  share: { rawText: true, dateTimeLayout: 'date-blank' },
+  errand: { rawText: false, dateTimeLayout: 'date-minutes' },
+  picker: { rawText: false, dateTimeLayout: 'date-minutes' },
 };
 
 type Elements = Iterable<Node> | ArrayLike<Node> | Node | null | undefined;
@@ -75,8 +75,8 @@ function makeSysUtils(preset: SysUtilsPreset) {
   const SysUtils = {
     /** The query parameter's value (first occurrence), or null when absent; "" when written `name=`. */
     getUrlParam(name: string): string | null {
-      const raw = rawUrlParam(name);
-      return raw === null || preset.rawUrlParam ? raw : unescapeBytes(raw);
+      const raw = getUrlRawParam(name);
+      return raw === null || preset.rawText ? raw : unescapeLegacy(raw);
     },
     /** The value URI-decoded (Chinese text as written), or null when absent. */
     getUrlCnParam,
@@ -152,16 +152,16 @@ function makeSysUtils(preset: SysUtilsPreset) {
         SysUtils.showError('字符串时间为空');
         return undefined;
       }
-      return parseDateTimeText(String(text).slice(0, 19));
+      return parseDateTime(String(text).slice(0, 19));
     },
     GetDateTime4Timestamp(ms: unknown): string {
-      if (preset.dateTimeLayout === 'date-minutes') return formatDate(ms, 'YYYY-MM-DD hh:mm');
-      const day = formatDate(ms, 'YYYY-MM-DD');
+      if (preset.dateTimeLayout === 'date-minutes') return formatTime(ms, 'YYYY-MM-DD hh:mm');
+      const day = formatTime(ms, 'YYYY-MM-DD');
       return day && `${day} `;
     },
     /** "MM.DD " */
     GetDateTimeTimestamp2(ms: unknown): string {
-      const day = formatDate(ms, 'MM.DD');
+      const day = formatTime(ms, 'MM.DD');
       return day && `${day} `;
     },
     GetDate2DateStr(date: DateRecord | null | undefined | '' | 0): string {

@@ -1,4 +1,4 @@
-import { isNull } from '../component/leaves.ts';
+import { isNull } from '../values.ts';
 
 /** A region as the pickers give it; "" where a part is missing. */
 export interface RegionRecord {
