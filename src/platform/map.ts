@@ -1,0 +1,42 @@
+/**
+ * Our layer for the web map service. Pages ask it for what they need of a map (today: the riding
+ * distance between two points) and never talk to a map provider themselves; a deployment plugs its
+ * provider in behind `MapService` (see mapRoute.ts for the implementation the build ships).
+ *
+ *   const km = await getMapService().rideDistance({ lng: 113.93, lat: 22.53 }, { lng: 113.95, lat: 22.54 });
+ *   if (km === null) { ... no route: use the straight line ... }
+ */
+import { createRouteService } from './mapRoute.ts';
+import mapSettings from '../../settings/o2o_paotui_h5.map.json';
+
+export interface LngLat {
+  lng: number;
+  lat: number;
+}
+
+export interface MapService {
+  /**
+   * Riding route distance from start to end in kilometres (metres / 1000, not rounded), or null when
+   * the service found no usable route or could not be reached.
+   */
+  rideDistance(start: LngLat, end: LngLat): Promise<number | null>;
+}
+
+export interface MapSettings {
+  /** Root of the route service, absolute or relative to the page origin ("/map/"). */
+  routeRoot: string;
+  /** The deployment's key at the map provider; sent with each request when not empty. */
+  key: string;
+}
+
+let service: MapService | null = null;
+
+/** The page's map service: the route service of the settings unless another was set. */
+export function getMapService(): MapService {
+  return (service ??= createRouteService(mapSettings as MapSettings));
+}
+
+/** Replaces the map service (another provider, or a test double). */
+export function setMapService(next: MapService | null): void {
+  service = next;
+}
