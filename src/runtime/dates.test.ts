@@ -8,7 +8,7 @@ const THIS_YEAR_JAN2 = () => new Date(new Date().getFullYear(), 0, 2, 3, 4, 5).g
 afterEach(() => vi.useRealTimers());
 
 describe('layouts of each copy', () => {
-  const copies: DateLayouts[] = ['reference', 'referral', 'slashDate'];
+  const copies: DateLayouts[] = ['reference', 'referral', 'goods', 'groupBuying', 'redPacket'];
   const d = Object.fromEntries(copies.map((c) => [c, createDates({ layouts: c })])) as Record<DateLayouts, ReturnType<typeof createDates>>;
 
   test.each([
@@ -19,9 +19,11 @@ describe('layouts of each copy', () => {
     ['GetDateTime4Timestamps_2', 'reference', MAR5, '2024-03-05'],
     ['GetDateTime4Timestamps_2', 'referral', MAR5, '2024/03/05 07:04:09'],
     ['GetDateTime4Timestamps_3', 'reference', MAR5, '03-05 07:04'],
-    ['GetDateTime4Timestamps_3', 'slashDate', MAR5, '2024/03/05'],
-    ['GetDateTimesTimestamp', 'slashDate', MAR5, '2024-03-05 07:04'],
-    ['GetDateTime4Timestamps_3ss', 'slashDate', MAR5, '03/05 07:04:09'],
+    ['GetDateTime4Timestamps_3', 'goods', MAR5, '2024/03/05'],
+    ['GetDateTime4Timestamps_3', 'groupBuying', MAR5, '2024/03/05'],
+    ['GetDateTime4Timestamps_3', 'redPacket', MAR5, '2024/03/05'],
+    ['GetDateTimesTimestamp', 'goods', MAR5, '2024-03-05 07:04'],
+    ['GetDateTime4Timestamps_3ss', 'groupBuying', MAR5, '03/05 07:04:09'],
     ['GetDateTime4Timestamp', 'reference', '2024-03-05 07:04:09.0', '2024-03-05 07:04:09'],
   ] as const)('%s (%s) of %j is %s', (name, copy, value, want) => {
     expect(d[copy][name](value)).toBe(want);

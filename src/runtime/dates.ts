@@ -5,8 +5,11 @@
  */
 import { isNull } from './values.ts';
 
-/** Which layouts a module's copy gives to the shared names (see `createDates`). */
-export type DateLayouts = 'reference' | 'referral' | 'slashDate';
+/**
+ * Which layouts a module's copy gives to the shared names (see `createDates`). The goods copies
+ * (points mall, group buying, red packet) share one set; their extra members are offered everywhere.
+ */
+export type DateLayouts = 'reference' | 'referral' | 'goods' | 'groupBuying' | 'redPacket';
 
 export interface DateOptions {
   /** The error toast of the copy; `GetTimesTamp` and the day readers show "字符串时间为空" with it. */
@@ -136,9 +139,9 @@ export function dateFormet(duration: unknown): string {
 /**
  * One module's copy of the date helpers. `layouts` picks what the shared names show:
  * 'reference' (classifieds, errand, couriers), 'referral' (`GetDateTime4Timestamps` YYYY-MM-DD,
- * `_2` year-aware), 'slashDate' (points mall, group buying, red packet: `_3` YYYY/MM/DD).
+ * `_2` year-aware), 'goods', 'groupBuying' and 'redPacket' (`_3` YYYY/MM/DD).
  *
- *     const dates = createDates({ showError: dialogs.showError, layouts: 'slashDate' });
+ *     const dates = createDates({ showError: dialogs.showError, layouts: 'goods' });
  *     dates.GetDateTime4Timestamps_3(Date.now()); // "2024/03/05"
  */
 export function createDates(options: DateOptions = {}): DateHelpers {
@@ -167,7 +170,7 @@ export function createDates(options: DateOptions = {}): DateHelpers {
     GetDateTime4Timestamp,
     GetDateTime4Timestamps: referral ? dateOnly : timeOfDay,
     GetDateTime4Timestamps_2: referral ? yearAwareStamp : dateOnly,
-    GetDateTime4Timestamps_3: layouts === 'slashDate' ? slashDate : monthDayTime,
+    GetDateTime4Timestamps_3: referral || layouts === 'reference' ? monthDayTime : slashDate,
     GetDateTimesTimestamp,
     GetDateTime4Timestamps_3ss,
     getnowTimesTamp,
