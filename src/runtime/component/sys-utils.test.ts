@@ -5,7 +5,7 @@ const share = sysUtilsOf('share');
 const errand = sysUtilsOf('errand');
 const picker = sysUtilsOf('picker');
 const setQuery = (query: string) => history.replaceState(null, '', `/m/index.html${query}`);
-const toasts = () => [...document.querySelectorAll('[role=status]')].map((t) => t.textContent);
+const toasts = () => [...document.querySelectorAll('.rt-toast-text')].map((t) => t.textContent);
 
 beforeEach(() => {
   document.body.innerHTML = '';
@@ -110,8 +110,8 @@ describe('messages', () => {
     [undefined, true], [() => undefined, false], [() => true, true], [() => 1, true], [() => '1', true], [() => 'yes', false],
   ])('showConfim closes on OK with a verdict of %s: %s', (onOk, closes) => {
     errand.showConfim('确认删除吗', onOk);
-    (document.querySelector('.sys-confirm-ok') as HTMLElement).click();
-    expect(document.querySelector('.sys-confirm') === null).toBe(closes);
+    (document.querySelector('.rt-btn-ok') as HTMLElement).click();
+    expect(document.querySelector('.rt-pop-confirm') === null).toBe(closes);
   });
 });
 
@@ -127,20 +127,20 @@ describe('ajax', () => {
     expect(got).toHaveBeenCalledWith({ status: 0, type: 'notLogin', error: '请登录' });
     const [, init] = fetch.mock.calls[0];
     expect(init?.method).toBe('POST');
-    expect([...(init?.body as URLSearchParams)]).toEqual([['token', ''], ['page', '1'], ['ids[]', 'a'], ['ids[]', 'b'], ['ok', 'true']]);
+    expect([...new URLSearchParams(String(init?.body))]).toEqual([['token', ''], ['page', '1'], ['ids[]', 'a'], ['ids[]', 'b'], ['ok', 'true']]);
     expect(toasts()).toEqual([]);
   });
 
-  it.each([
+  it.each<[string, () => unknown, object?]>([
     ['an HTTP error', () => fetchOk('{"status":1}', { status: 500 })],
     ['an answer that is not JSON', () => fetchOk('<html>gateway</html>')],
     ['no connection', () => vi.fn(() => Promise.reject(new TypeError('Failed to fetch')))],
-    ['a request that cannot start', () => vi.fn(() => { throw new TypeError('bad url'); })],
-  ])('is silent on %s: no callback, no toast, and it settles', async (_, make) => {
+    ['fields that cannot be encoded', () => fetchOk('{"status":1}'), { get broken(): string { throw new Error('unreadable'); } }],
+  ])('is silent on %s: no callback, no toast, and it settles', async (_, make, extra = {}) => {
     vi.stubGlobal('fetch', make());
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const got = vi.fn();
-    await share.ajax({ token: 'secret' }, 'http://t/action/x', got);
+    await share.ajax({ token: 'secret', more: extra }, 'http://t/action/x', got);
     expect(got).not.toHaveBeenCalled();
     expect(toasts()).toEqual([]);
     expect(JSON.stringify((console.warn as unknown as { mock: { calls: unknown[] } }).mock.calls)).not.toContain('secret');

@@ -1,18 +1,20 @@
 import {
+  createRequests,
   dialogs,
-  encodeForm,
   exeFunction,
   formatTime,
   getNowDate,
   getUrlCnParam,
+  getUrlRawParam,
   isNotNull,
   isNull,
-  getUrlRawParam,
   parseDateTime,
   sysCookie,
   unescapeLegacy,
+  type FormArgs,
   type PopBody,
   type PopSize,
+  type ResponseEnvelope,
 } from './leaves.ts';
 import { GetCityPickerValue } from '../widgets/region.ts';
 import { ScrollLoadMore, ScrollTop } from '../widgets/scroll.ts';
@@ -20,17 +22,6 @@ import { parseQuery } from './query.ts';
 
 /** The three component-built modules, each with its own copy of `SysUtils`. */
 export type SysUtilsCopy = 'share' | 'errand' | 'picker';
-
-/** What a server answers (the fields the component screens read). */
-export interface ResponseEnvelope {
-  status?: number | string;
-  info?: unknown;
-  data?: unknown;
-  size?: number;
-  error?: unknown;
-  type?: string;
-  [field: string]: unknown;
-}
 
 /** A date record as the server serialises one: `year` from 1900, `month` from 0, `date` the day. */
 export interface DateRecord {
@@ -69,6 +60,17 @@ function showOrHide(set: Elements, display: 'none' | ''): void {
   }
 }
 
+// Requests of the component pages: no "notLogin" step, no field added, nothing shown on failure.
+const quiet: Parameters<typeof createRequests>[0] = {
+  transportFailure: 'silent',
+  showAlert: () => {},
+  allowedUrl: () => true,
+  logout: () => {},
+  token: () => '',
+  sysCustomer: () => '',
+  cookie: sysCookie,
+};
+
 const rad = (degrees: number): number => (degrees * Math.PI) / 180;
 
 function makeSysUtils(preset: SysUtilsPreset) {
@@ -90,40 +92,27 @@ function makeSysUtils(preset: SysUtilsPreset) {
      * Silent on failure (no connection, HTTP error, not JSON): the callback does not run and nothing is
      * shown. The returned promise settles either way, so a busy control can come back.
      */
-    ajax(args: Record<string, unknown> | null | undefined, url: string, callback?: (envelope: ResponseEnvelope) => void): Promise<void> {
-      let sent: Promise<Response>;
-      try {
-        sent = fetch(url, { method: 'POST', body: encodeForm(args), credentials: 'same-origin', cache: 'no-store' });
-      } catch (err) {
-        console.warn('request not sent', url, err);
-        return Promise.resolve();
-      }
-      return sent
-        .then(async (res) => {
-          if (!res.ok) throw new Error(`HTTP ${res.status}`);
-          return (await res.json()) as ResponseEnvelope;
-        })
-        .then(
-          (envelope) => {
-            if (typeof callback === 'function') callback(envelope);
+    ajax(args: FormArgs | null | undefined, url: string, callback?: (envelope: ResponseEnvelope) => void): Promise<void> {
+      return new Promise((settled) => {
+        // Only a request that cannot start reports through `showAlert`: nothing for the user, a line for us.
+        const requests = createRequests({
+          ...quiet,
+          showAlert: (message) => {
+            console.warn('request not sent', url, message);
+            settled();
           },
-          (err: unknown) => console.warn('request failed', url, String(err)),
-        );
+        });
+        requests.ajax(args ?? {}, url, (envelope) => callback?.(envelope), settled);
+      });
     },
-    SetErroLoginCookie(): void {
-      if (sysCookie.CheckCookie('adminAccess_token')) sysCookie.DeleteCookie('adminAccess_token');
-      if (sysCookie.GetCookie('isSaveCookie') !== '1') sysCookie.ClearCookie();
-    },
+    SetErroLoginCookie: (): void => createRequests(quiet).SetErroLoginCookie(),
 
     showAlert: (text: unknown): void => dialogs.showAlert(text),
     showSuccess: (text: unknown): void => dialogs.showSuccess(text),
     showError: (text: unknown): void => dialogs.showError(text),
     showInfo: (text: unknown): void => dialogs.showInfo(text),
     /** Toasts `error`, else `info`; a record or nothing shows no toast. */
-    showErrorMsg(envelope: ResponseEnvelope | null | undefined): void {
-      const message = isNotNull(envelope?.error) ? envelope?.error : envelope?.info;
-      if (typeof message === 'string' || typeof message === 'number') SysUtils.showAlert(message);
-    },
+    showErrorMsg: (envelope: unknown): void => dialogs.showErrorMsg(envelope),
     /** Confirm titled "提示": OK closes it only when `onOk` returns true or 1; Cancel runs `onCancel` and closes. */
     showConfim(text: unknown, onOk?: unknown, onCancel?: unknown): void {
       // eslint-disable-next-line eqeqeq -- a verdict loosely equal to 1 (true, 1, "1") closes
@@ -180,14 +169,10 @@ function makeSysUtils(preset: SysUtilsPreset) {
     ShowObj: (set: Elements): void => showOrHide(set, ''),
     ScrollLoadMore,
     ScrollTop,
-    /** Repeating timer running `fn` every `ms`; returns its id. */
-    SetInterval(fn: unknown, ms: number): number {
-      return window.setInterval(() => SysUtils.exeFunction(fn), ms);
-    },
+    /** Repeating timer running `fn` every `ms` through `exeFunction`; returns its id. */
+    SetInterval: (fn: unknown, ms: number): number => dialogs.SetInterval(fn, ms),
     /** Stops a timer of `SetInterval`. */
-    CancelInterval(id: number): void {
-      window.clearInterval(id);
-    },
+    CancelInterval: (id: number): void => dialogs.CancelInterval(id),
     GetCityPickerValue,
     exeFunction,
 
@@ -206,6 +191,7 @@ function makeSysUtils(preset: SysUtilsPreset) {
   return SysUtils;
 }
 
+export type { ResponseEnvelope };
 export type SysUtilsObject = ReturnType<typeof makeSysUtils>;
 
 const made = new Map<SysUtilsCopy, SysUtilsObject>();

@@ -1,4 +1,4 @@
-import { exeFunction } from '../component/leaves.ts';
+import { exeFunction } from '../dialogs.ts';
 
 /** Whether the window is scrolled to the end of the document, within a pixel (offsets may be fractional). */
 export function atScrollEnd(): boolean {
