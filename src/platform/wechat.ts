@@ -1,0 +1,91 @@
+/**
+ * Our layer over the WeChat side of a page: the user-agent test, the mini program's environment
+ * query and its navigation. Hosts inject the SDK's global `wx`; without it a small stand-in of our
+ * own answers "not in the mini program" and navigates nowhere, so callers never have to guard.
+ */
+
+/** What a page needs of the mini program's bridge (the `wx.miniProgram` object of the SDK). */
+export interface MiniProgramBridge {
+  navigateTo(options: { url: string }): void;
+  navigateBack(options?: { delta?: number }): void;
+  switchTab(options: { url: string }): void;
+  getEnv(callback: (res: { miniprogram: boolean }) => void): void;
+}
+
+interface WxGlobal {
+  miniProgram?: Partial<MiniProgramBridge>;
+}
+
+declare global {
+  interface Window {
+    wx?: WxGlobal;
+  }
+}
+
+/** Used when the page has no SDK: no mini program around, nothing to post to. */
+const absent: MiniProgramBridge = {
+  navigateTo() {},
+  navigateBack() {},
+  switchTab() {},
+  getEnv(callback) {
+    callback({ miniprogram: false });
+  },
+};
+
+/** True when the user agent names WeChat ("micromessenger", any letter case). */
+export function isWeChat(userAgent: string = typeof navigator === 'undefined' ? '' : navigator.userAgent): boolean {
+  return userAgent.toLowerCase().includes('micromessenger');
+}
+
+/**
+ * The mini program's bridge: the page's `wx.miniProgram` member by member, our stand-in where a
+ * member is missing. Looked up on every call, since a host may inject `wx` after the page loaded.
+ */
+export function miniProgram(): MiniProgramBridge {
+  const wx = typeof window === 'undefined' ? undefined : window.wx?.miniProgram;
+  const pick = <K extends keyof MiniProgramBridge>(name: K): MiniProgramBridge[K] => {
+    const fn = wx?.[name] as ((...args: unknown[]) => void) | undefined;
+    return (typeof fn === 'function' ? (...args: unknown[]) => fn.apply(wx, args) : absent[name]) as MiniProgramBridge[K];
+  };
+  return { navigateTo: pick('navigateTo'), navigateBack: pick('navigateBack'), switchTab: pick('switchTab'), getEnv: pick('getEnv') };
+}
+
+/**
+ * Asks whether the page runs in the mini program's web view. Outside WeChat the answer is false
+ * at once; inside it the SDK answers (true: mini program, false: official-account page).
+ *
+ *   inMiniProgram((yes) => yes ? payInMiniProgram() : payInBrowser());
+ */
+export function inMiniProgram(callback: (yes: boolean) => void): void {
+  if (!isWeChat()) return callback(false);
+  try {
+    miniProgram().getEnv((res) => callback(Boolean(res?.miniprogram)));
+  } catch {
+    callback(false);
+  }
+}
+
+/** Mini-program navigate-to; a failure of the bridge is dropped, as a failed host call is. */
+export function miniNavigateTo(url: string): void {
+  try {
+    miniProgram().navigateTo({ url });
+  } catch {
+    /* no mini program to go to */
+  }
+}
+
+export function miniNavigateBack(delta = 1): void {
+  try {
+    miniProgram().navigateBack({ delta });
+  } catch {
+    /* nothing to go back to */
+  }
+}
+
+export function miniSwitchTab(url: string): void {
+  try {
+    miniProgram().switchTab({ url });
+  } catch {
+    /* no tab bar to switch */
+  }
+}

@@ -1,0 +1,12 @@
+// Test page: installs the runtime copy named by `m` and leaves it on `window.rt` for the tests.
+import { installRuntime } from '../../src/runtime/install.ts';
+import type { ModuleName } from '../../src/runtime/presets.ts';
+
+const module = (new URLSearchParams(location.search).get('m') ?? 'o2o_paotui_h5') as ModuleName;
+const rt = installRuntime(module);
+const api = rt.endpoints(
+  { echo: '/action/stage/echo', plain: 'action/stage/echo', fx: ['fxServiceUrl', 'api/distribute/echo'] },
+  module === 'pay_red_packet_h5' ? { global: 'ServiceURL' } : {},
+);
+Object.assign(window, { rt, api });
+document.getElementById('out')!.textContent = 'ready';
