@@ -1,0 +1,163 @@
+/**
+ * The send/fetch form's state and its money and order rules, free of the page: the fresh state,
+ * the total, the submit checks, the cost details and the order fields in the server's order.
+ */
+import type { AddressRecord } from './handover.ts';
+import type { PaotuiVars } from './lang.ts';
+import { paotuiTexts } from './lang.ts';
+import { clearNoNumVal } from './cleaners.ts';
+import { centsToAmount, sumCents, toCents } from './money.ts';
+import { pickUpTimeForSubmit } from './timeslots.ts';
+
+export interface PaotuiOptions {
+  token: string;
+  goodsType: string;
+  weight: string;
+  weightPrice?: number | string;
+  fromId: string | number | null;
+  fromInfo: AddressRecord | null;
+  toId: string | number | null;
+  toInfo: AddressRecord | null;
+  /** The sender's city and position, sent with the option lists and the fee rule. */
+  city: string;
+  lat: string | number;
+  lng: string | number;
+  /** A date (the creation instant), epoch ms of a chosen slot, or a date's text after a trip through storage. */
+  pickUpTime: Date | number | string;
+  time: string;
+  yunfeixian?: string;
+  yunfeixianPrice: number | string;
+  special?: string;
+  specialPrice: number | string;
+  /** Shipping fee from the fee rule; "" while none was written for these addresses. */
+  juliPrice: number | '';
+  /** Tip as typed (cleaned text; "1." may stand while typing). */
+  xiaofei: string;
+  note: string;
+  /** The form's total. */
+  deliveryPrice: number;
+  /** Favourite-riders switch, kept in the state so that a re-render keeps it. */
+  likePostman: boolean;
+}
+
+export interface PopOption {
+  name: string;
+  price?: number | string;
+  placeholder?: string;
+}
+
+/** A fresh state in the texts of the page language; `now` is its creation instant. */
+export function freshPaotui(token: string, vars: PaotuiVars, now: Date = new Date()): PaotuiOptions {
+  return {
+    token,
+    goodsType: vars.choose,
+    weight: vars.choose,
+    fromId: null,
+    fromInfo: null,
+    toId: null,
+    toInfo: null,
+    city: '',
+    lat: '',
+    lng: '',
+    pickUpTime: now,
+    time: vars.chooseTime,
+    yunfeixianPrice: 0,
+    specialPrice: 0,
+    juliPrice: '',
+    xiaofei: '',
+    note: '',
+    deliveryPrice: 0,
+    likePostman: false,
+  };
+}
+
+/** Total in cents: shipping fee, special requirement, insurance, weight and tip. */
+export function paotuiTotalCents(o: PaotuiOptions): number {
+  return sumCents(o.juliPrice, o.specialPrice, o.yunfeixianPrice, o.weightPrice, clearNoNumVal(o.xiaofei));
+}
+
+/** The "choose" prompt of any language: a state restored under another language is not a choice. */
+const CHOOSE_TEXTS = new Set(['cn', 'en', 'ms'].map((l) => paotuiTexts(l).vars.choose));
+const unchosen = (v: unknown) => v === undefined || v === null || v === '' || CHOOSE_TEXTS.has(String(v));
+
+export interface SubmitContext {
+  vars: PaotuiVars;
+  /** Minimal form (`isMiniMalPaotui` on): fixed goods type and weight. */
+  minimal: boolean;
+  /** The favourite-riders row is shown (the tenant's switch). */
+  collectPostman: boolean;
+}
+
+/** The first failing check's message, or null when the order may be posted. */
+export function checkPaotui(o: PaotuiOptions, c: SubmitContext): string | null {
+  const v = c.vars;
+  if (!o.token) return v.pleaseLogInFirst;
+  if (!c.minimal && unchosen(o.goodsType)) return v.pleaseSelectItemType;
+  if (!c.minimal && unchosen(o.weight)) return v.pleaseSelectItemWeight;
+  if (!o.fromInfo) return v.pleaseSelectThePickupAddress;
+  if (!o.toInfo) return v.pleaseSelectDeliveryAddress;
+  if (!toCents(o.juliPrice)) return v.notOpen;
+  return null;
+}
+
+const money = (v: unknown) => centsToAmount(toCents(v));
+const given = (v: unknown) => v !== undefined && v !== null && v !== '';
+
+/** The order fields, in the order the server reads them. */
+export function paotuiOrder(o: PaotuiOptions, c: SubmitContext): Record<string, string | number> {
+  const tip = clearNoNumVal(o.xiaofei);
+  const fields: Record<string, string | number> = {
+    token: o.token,
+    goodsType: c.minimal ? c.vars.other : o.goodsType,
+    weight: c.minimal ? '1kg' : o.weight,
+    fromId: o.fromId ?? '',
+    toId: o.toId ?? '',
+    pickUpTime: pickUpTimeForSubmit(o.pickUpTime, o.time, c.vars.ImmediateDelivery),
+    note: o.note ?? '',
+    deliveryPrice: money(o.juliPrice),
+    weightPrice: given(o.weightPrice) ? money(o.weightPrice) : '',
+    totalMoney: centsToAmount(paotuiTotalCents(o)),
+    goodsPrice: 0,
+  };
+  if (given(o.yunfeixian)) fields.yunfeixian = o.yunfeixian!;
+  if (toCents(o.specialPrice)) fields.specialPrice = money(o.specialPrice);
+  if (given(o.special)) fields.special = o.special!;
+  if (toCents(tip)) fields.xiaofei = money(tip);
+  if (c.collectPostman && o.likePostman) fields.likePostmanAdvance = 1;
+  return fields;
+}
+
+/** Cost-detail lines with an amount above 0, in their order. */
+export function paotuiCostLines(o: PaotuiOptions, v: PaotuiVars): { name: string; cents: number }[] {
+  const lines = [
+    { name: v.shippingFee, cents: toCents(o.juliPrice) },
+    { name: v.tip, cents: toCents(clearNoNumVal(o.xiaofei)) },
+    { name: v.FreightInsurance, cents: toCents(o.yunfeixianPrice) },
+    { name: v.weight, cents: toCents(o.weightPrice) },
+    { name: v.SpecialDeliveryRequirements, cents: toCents(o.specialPrice) },
+  ];
+  return lines.filter((l) => l.cents > 0);
+}
+
+/** Option entries of a tip list: those with a name, in order. */
+export function optionEntries(data: unknown): PopOption[] {
+  if (!Array.isArray(data)) return [];
+  return data.filter((e): e is PopOption => !!e && typeof e === 'object' && typeof e.name === 'string' && e.name !== '');
+}
+
+export const BUILT_IN_WEIGHTS: readonly PopOption[] = ['1kg', '2kg', '3kg', '4kg', '5kg', '6kg'].map((name) => ({ name }));
+
+/** The pickup and delivery positions as [lng, lat]; null when a slot is empty. */
+export function routeOf(o: PaotuiOptions): [[unknown, unknown], [unknown, unknown]] | null {
+  if (!o.fromInfo || !o.toInfo) return null;
+  return [
+    [o.fromInfo.lng, o.fromInfo.lat],
+    [o.toInfo.lng, o.toInfo.lat],
+  ];
+}
+
+/** Identifies the addresses a fee was computed for. */
+export function feeKey(o: PaotuiOptions): string {
+  const r = routeOf(o);
+  return r ? JSON.stringify([o.fromId, o.toId, r, o.city]) : '';
+}
