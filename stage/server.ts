@@ -5,6 +5,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Fault, LoggedRequest, SessionState, StageFixtures, StageHandler, StageRequest } from './types.ts';
 import { isRaw } from './types.ts';
+import { frameAttach, listPages, transpileHostModule, type Served } from './host/serve.ts';
 
 const here = import.meta.dirname;
 const projectRoot = resolve(here, '..');
@@ -96,7 +97,7 @@ function sendJson(res: ServerResponse, value: unknown, status = 200): void {
   send(res, status, JSON.stringify(value), 'application/json; charset=utf-8');
 }
 
-async function serveFile(res: ServerResponse, root: string, urlPath: string): Promise<boolean> {
+async function serveFile(res: ServerResponse, root: string, urlPath: string, adapt?: (full: string, body: Buffer) => Promise<Served | undefined>): Promise<boolean> {
   let rel = decodeURIComponent(urlPath);
   if (rel.endsWith('/')) rel += 'index.html';
   const full = normalize(join(root, rel));
@@ -104,7 +105,9 @@ async function serveFile(res: ServerResponse, root: string, urlPath: string): Pr
   try {
     const s = await stat(full);
     if (!s.isFile()) return false;
-    send(res, 200, await readFile(full), MIME[extname(full)] ?? 'application/octet-stream');
+    const body = await readFile(full);
+    const adapted = adapt ? await adapt(full, body) : undefined;
+    send(res, 200, adapted?.body ?? body, adapted?.type ?? MIME[extname(full)] ?? 'application/octet-stream');
     return true;
   } catch {
     return false;
@@ -218,10 +221,11 @@ export async function startStage(opts: StageOptions = {}): Promise<Stage> {
       if ((SERVICES as readonly string[]).includes(first)) {
         return service(req, res, first, url.pathname.slice(first.length + 2), url.searchParams);
       }
-      if (first === '__fixtures' && (await serveFile(res, fixturesDistDir, url.pathname.slice('/__fixtures'.length)))) return;
-      if (first === '__host' && (await serveFile(res, hostDir, url.pathname.slice('/__host'.length)))) return;
+      if (first === '__fixtures' && (await serveFile(res, fixturesDistDir, url.pathname.slice('/__fixtures'.length), frameAttach(req)))) return;
+      if (url.pathname === '/__host/pages.json') return sendJson(res, [...listPages(distDir), ...listPages(fixturesDistDir, '__fixtures/')]);
+      if (first === '__host' && (await serveFile(res, hostDir, url.pathname.slice('/__host'.length), transpileHostModule))) return;
       if (url.pathname === '/' && (await serveFile(res, hostDir, '/index.html'))) return;
-      if (await serveFile(res, distDir, url.pathname)) return;
+      if (await serveFile(res, distDir, url.pathname, frameAttach(req))) return;
       send(res, 404, 'Not found', 'text/plain');
     })().catch((err: unknown) => {
       if (!res.headersSent) send(res, 500, String(err), 'text/plain');

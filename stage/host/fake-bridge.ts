@@ -1,0 +1,113 @@
+/**
+ * The host side of the page bridge, as a page sees it: the Android object `QMJSInterface`, the iOS
+ * script message handlers `webkit.messageHandlers.<name>`, or the WeChat SDK's `wx.miniProgram`
+ * with a WeChat user agent. Every call is handed to a recorder, in the order the page makes them.
+ *
+ * The host simulator installs it into its frames from the parent window; the Playwright helpers
+ * (test/e2e/host.ts) serialise `installFakeHost` with `toString()` into an init script. So the
+ * function must stay self-contained: no imports, no module-level names used inside it.
+ */
+
+/** Who runs the page. "gzh" is a WeChat official-account page: WeChat user agent, `wx` present, not the mini program. */
+export type HostKind = 'android' | 'ios' | 'mini' | 'gzh' | 'browser';
+
+/** The channel a call went through. */
+export type CallKind = 'android' | 'ios' | 'mini';
+
+/**
+ * One call of the page into its host.
+ * android: `op` is the `QMJSInterface` method, `args` its positional arguments.
+ * ios: `op` is the message handler, `args` is `[message]` (a record or a bare text, cloned when posted).
+ * mini: `op` is the `wx.miniProgram` member, `args` its option record without the callbacks (`getEnv`: `[]`).
+ */
+export interface HostCall {
+  kind: CallKind;
+  op: string;
+  args: unknown[];
+}
+
+export interface FakeHostOptions {
+  host: HostKind;
+  /** Android only: these methods (true: all) record the call and then throw, as a failing host method does. */
+  throwing?: boolean | string[];
+  /** Replaces `navigator.userAgent`; mini and gzh get a WeChat user agent by default. */
+  userAgent?: string;
+}
+
+export type HostRecorder = (call: HostCall, href: string) => void;
+
+/**
+ * Puts the host objects of `opts.host` on `win` (before the page's scripts run) and reports every
+ * call to `record`. Host calls return nothing, as the real bridges do; the answers come later
+ * through the page's global callbacks.
+ *
+ *   installFakeHost(frame.contentWindow, { host: 'android' }, (call) => log.push(call));
+ */
+export function installFakeHost(win: Window, opts: FakeHostOptions, record: HostRecorder): void {
+  // The host methods the native apps offer; other names do not exist there. Kept inside the
+  // function, which is serialised on its own into Playwright init scripts.
+  const androidMethods = ['openNewPage', 'closePage', 'openPayPage', 'passThrough', 'openNewNativePage', 'openAddressPage', 'openLoginPage', 'openChatPage'];
+  const iosHandlers = ['openNewPage', 'closePage', 'openPayPage', 'passThrough', 'openNewNativePage', 'openAddrPage', 'openAddressPage', 'openLoginPage', 'openChatPage', 'openPhonePage', 'popPage', 'popPageWithAddr', 'selectAddr'];
+  const miniMembers = ['navigateTo', 'navigateBack', 'switchTab', 'reLaunch', 'redirectTo', 'postMessage'];
+  const w = win as unknown as Record<string, unknown>;
+  const here = () => String(win.location.href);
+  const wechat = opts.host === 'mini' || opts.host === 'gzh';
+
+  const ua = opts.userAgent ?? (wechat ? win.navigator.userAgent + ' MicroMessenger/8.0.49.2600(0x28003133) WeChat/arm64 Weixin NetType/WIFI Language/zh_CN' + (opts.host === 'mini' ? ' miniProgram/wx5f1c0a7e2d9b4c31' : '') : undefined);
+  if (ua !== undefined) Object.defineProperty(win.navigator, 'userAgent', { get: () => ua, configurable: true });
+
+  if (opts.host === 'android') {
+    const throwing = opts.throwing;
+    const bridge: Record<string, (...args: unknown[]) => void> = {};
+    for (const name of androidMethods) {
+      bridge[name] = (...args: unknown[]) => {
+        record({ kind: 'android', op: name, args }, here());
+        if (throwing === true || (Array.isArray(throwing) && throwing.includes(name))) throw new Error(`QMJSInterface.${name}: host method failed`);
+      };
+    }
+    w.QMJSInterface = bridge;
+  }
+
+  if (opts.host === 'ios') {
+    // WebKit clones the message when it is posted: later changes by the page do not reach the host,
+    // and a message that cannot be cloned (a function inside) fails the post.
+    const clone = (win as unknown as { structuredClone: (v: unknown) => unknown }).structuredClone;
+    const handlers: Record<string, { postMessage(message: unknown): void }> = {};
+    for (const name of iosHandlers) {
+      handlers[name] = { postMessage: (message: unknown) => record({ kind: 'ios', op: name, args: [clone(message)] }, here()) };
+    }
+    w.webkit = { messageHandlers: handlers };
+  }
+
+  if (wechat) {
+    type Options = Record<string, unknown> | undefined;
+    const later = (fn: () => void) => win.setTimeout(fn, 0);
+    // The option record without its callbacks: what goes over the wire to the mini program.
+    const plain = (o: Options) => {
+      const out: Record<string, unknown> = {};
+      for (const [k, v] of Object.entries(o ?? {})) if (typeof v !== 'function') out[k] = v;
+      return out;
+    };
+    const settle = (name: string, o: Options) => {
+      const ok = opts.host === 'mini';
+      const res = { errMsg: `${name}:${ok ? 'ok' : 'fail not in miniprogram'}` };
+      const call = (cb: unknown) => typeof cb === 'function' && later(() => (cb as (r: unknown) => void)(res));
+      call(ok ? o?.success : o?.fail);
+      call(o?.complete);
+    };
+    const miniProgram: Record<string, unknown> = {
+      getEnv: (cb: unknown) => {
+        record({ kind: 'mini', op: 'getEnv', args: [] }, here());
+        if (typeof cb === 'function') later(() => (cb as (r: unknown) => void)({ miniprogram: opts.host === 'mini' }));
+      },
+    };
+    for (const name of miniMembers) {
+      miniProgram[name] = (o: Options) => {
+        record({ kind: 'mini', op: name, args: [plain(o)] }, here());
+        settle(name, o);
+      };
+    }
+    w.wx = { miniProgram };
+    if (opts.host === 'mini') w.__wxjs_environment = 'miniprogram';
+  }
+}

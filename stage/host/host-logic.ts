@@ -1,0 +1,155 @@
+/**
+ * What a host does with one call of a page: open a window, close one, relay a callback to the
+ * window below, run one of its own screens (pickers, payment, login) or nothing. Shared by the
+ * host simulator and the Playwright helpers, so both read the page's calls the same way.
+ */
+import type { HostCall } from './fake-bridge.ts';
+
+export type Picker = 'fromAddr' | 'toAddr' | 'map' | 'redPacket' | 'login';
+
+export type HostAction =
+  /** Push a host window with this page (absolute http(s) URL). */
+  | { do: 'open'; url: string; title: string }
+  /** Close the calling window; `relay` is then called in the window that comes up. */
+  | { do: 'close'; tag: unknown; relay?: Relay }
+  /** Call a page callback in the window below the caller. */
+  | { do: 'relay'; relay: Relay }
+  /** One of the host's screens that answers the caller through a callback. */
+  | { do: 'picker'; picker: Picker }
+  | { do: 'pay'; orderNo: string; money: string; payKind: string }
+  /** Mini-program navigation: open a route, go back `delta` windows, switch to a tab, replace the top, start over. */
+  | { do: 'mini'; nav: 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch'; url: string }
+  | { do: 'mini'; nav: 'navigateBack'; delta: number }
+  /** A host screen without an answer (share, chat, dialling, order detail, withdrawal...). */
+  | { do: 'screen'; name: string; detail: string }
+  /** The host cannot act on it (no such page, a URL that is not http(s)). */
+  | { do: 'refused'; reason: string }
+  | { do: 'none' };
+
+export interface Relay {
+  func: string;
+  param: string;
+}
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+const rec = (v: unknown): Record<string, unknown> => (typeof v === 'object' && v !== null ? (v as Record<string, unknown>) : {});
+
+/** Resolves a page address against a base; only http(s) pages open in a host window. */
+function openAt(url: unknown, base: string, title: unknown): HostAction {
+  let resolved: URL;
+  try {
+    resolved = new URL(text(url), base);
+  } catch {
+    return { do: 'refused', reason: `not an address: ${text(url)}` };
+  }
+  if (resolved.protocol !== 'http:' && resolved.protocol !== 'https:') return { do: 'refused', reason: `not an http(s) page: ${text(url)}` };
+  return { do: 'open', url: resolved.href, title: text(title) };
+}
+
+/** Native screen codes come as texts from the runtime and as numbers from module code. */
+function nativeScreen(type: unknown, title: unknown, data: unknown): HostAction {
+  const code = text(type);
+  if (code === '1') return { do: 'picker', picker: text(data) === 'fromAddr' ? 'fromAddr' : 'toAddr' };
+  if (code === '11') return { do: 'picker', picker: 'map' };
+  if (code === 'redPacketList') return { do: 'picker', picker: 'redPacket' };
+  if (code === 'login') return { do: 'picker', picker: 'login' };
+  return { do: 'screen', name: code || text(title), detail: typeof data === 'string' ? data : JSON.stringify(data) ?? '' };
+}
+
+/** "modifyFromAddr('…')" as the three-argument Android close sends it: run as a named call, never evaluated. */
+export function parseCallText(call: string): Relay | undefined {
+  const m = /^\s*([A-Za-z_$][\w$]*)\(\s*(?:'([\s\S]*)')?\s*\)\s*;?\s*$/.exec(call);
+  return m ? { func: m[1], param: m[2] ?? '' } : undefined;
+}
+
+/**
+ * Reads one host call. `href` is the address of the calling page: iOS resolves page URLs
+ * against it, Android against the package root (the origin), where `appTag` + page lives.
+ *
+ *   interpret({ kind: 'android', op: 'openNewPage', args: ['详情', 1, 0, 'bianminxinxi/detail.html', 0, '', ''] }, location.href)
+ *   // { do: 'open', url: 'http://127.0.0.1:8080/bianminxinxi/detail.html', title: '详情' }
+ */
+export function interpret(call: HostCall, href: string): HostAction {
+  const a = call.args;
+  const root = new URL('/', href).href;
+  if (call.kind === 'mini') {
+    const o = rec(a[0]);
+    switch (call.op) {
+      case 'navigateTo':
+      case 'redirectTo':
+      case 'switchTab':
+      case 'reLaunch':
+        return { do: 'mini', nav: call.op, url: text(o.url) };
+      case 'navigateBack':
+        return { do: 'mini', nav: 'navigateBack', delta: Math.max(1, Number(o.delta) || 1) };
+      default:
+        return { do: 'none' };
+    }
+  }
+  if (call.kind === 'android') {
+    switch (call.op) {
+      case 'openNewPage':
+        // (title, isShowBack, isNet, url, needLocation, data, backType): package pages come as appTag + page.
+        return openAt(a[3], Number(a[2]) === 1 ? href : root, a[0]);
+      case 'closePage': {
+        if (a.length >= 3) return { do: 'close', tag: a[0], relay: parseCallText(text(a[1])) };
+        return { do: 'close', tag: a[0] };
+      }
+      case 'passThrough':
+        return { do: 'relay', relay: { func: text(a[0]), param: text(a[1]) } };
+      case 'openPayPage':
+        return { do: 'pay', orderNo: text(a[1]), money: text(a[2]), payKind: text(a[3]) };
+      case 'openNewNativePage':
+      case 'openAddressPage':
+        return nativeScreen(a[0], a[1], a[2]);
+      case 'openLoginPage':
+        return { do: 'picker', picker: 'login' };
+      case 'openChatPage':
+        return { do: 'screen', name: 'chat', detail: text(a[1] || a[0]) };
+      default:
+        return { do: 'none' };
+    }
+  }
+  const msg = a[0];
+  const m = rec(msg);
+  switch (call.op) {
+    case 'openNewPage':
+      // A bare text names a screen of the app's own (e.g. "shopSelect"), not a page address.
+      return typeof msg === 'string' ? { do: 'screen', name: msg, detail: '' } : openAt(m.url, href, m.title);
+    case 'closePage':
+      return { do: 'close', tag: typeof msg === 'string' ? msg : m.data };
+    case 'popPage':
+      return { do: 'close', tag: msg };
+    case 'popPageWithAddr':
+      return { do: 'close', tag: '', relay: { func: 'modifyFromAddr', param: JSON.stringify(msg) } };
+    case 'passThrough':
+      return { do: 'relay', relay: { func: text(m.func), param: text(m.param) } };
+    case 'openPayPage':
+      return { do: 'pay', orderNo: text(m.orderNo), money: text(m.money ?? m.price), payKind: text(m.sysPayType ?? m.orderType) };
+    case 'openNewNativePage':
+      return typeof msg === 'string' ? { do: 'screen', name: 'native', detail: msg } : nativeScreen(m.type ?? m.type1, m.title, m.data ?? m.dataname);
+    case 'openAddrPage':
+      return text(msg) === '11' ? { do: 'picker', picker: 'map' } : { do: 'picker', picker: text(msg) === 'fromAddr' ? 'fromAddr' : 'toAddr' };
+    case 'openAddressPage':
+      return { do: 'picker', picker: 'toAddr' };
+    case 'selectAddr':
+      return { do: 'picker', picker: 'map' };
+    case 'openLoginPage':
+      return { do: 'picker', picker: 'login' };
+    case 'openChatPage':
+      return { do: 'screen', name: 'chat', detail: text(m.toUsername || m.toHxUsername) };
+    case 'openPhonePage':
+      return { do: 'screen', name: 'phone', detail: text(m.phone) };
+    default:
+      return { do: 'none' };
+  }
+}
+
+/** The callback a picker answers through. */
+export const PICKER_CALLBACK: Record<Picker, string> = {
+  fromAddr: 'modifyFromAddr',
+  toAddr: 'modifyToAddr',
+  map: 'addAddressStr',
+  redPacket: 'modifyRedPacket',
+  login: 'setToken',
+};

@@ -1,0 +1,471 @@
+/**
+ * The host simulator: a phone with a stack of host windows. Each window is a frame with a module
+ * page (or a placeholder for a mini-program route); the page finds the host objects of the chosen
+ * kind before its scripts run, every call it makes is logged, and the host's screens (address and
+ * map pickers, red-packet list, login, payment) answer from fixtures through the page's callbacks.
+ *
+ * Open directly with `/?host=ios&page=o2o_paotui_h5/paotui.html&query=<encoded query>`.
+ */
+import { installFakeHost, type HostCall, type HostKind } from './fake-bridge.ts';
+import { interpret, PICKER_CALLBACK, type HostAction, type Picker, type Relay } from './host-logic.ts';
+import { addresses, loginToken, myAddrOf, places, redPacketPageUrl, redPackets } from './fixtures.ts';
+
+interface HostWindow {
+  id: number;
+  title: string;
+  /** Address of the document now shown (frames) or the mini-program route (placeholders). */
+  url: string;
+  el: HTMLElement;
+  frame?: HTMLIFrameElement;
+}
+
+export interface LoggedCall extends HostCall {
+  win: number;
+}
+
+export interface Answer {
+  win: number;
+  name: string;
+  arg: string | undefined;
+}
+
+const KIND_LABEL: Record<HostKind, string> = { android: 'Android', ios: 'iOS', mini: '小程序', gzh: '公众号', browser: '浏览器' };
+const FLAGS: Record<HostKind, string[]> = { android: ['isapp=1'], ios: ['isapp=2'], mini: ['isInXcx=1', 'isXcx=1'], gzh: ['isGzh=1'], browser: [] };
+const KNOWN_CALLBACKS = ['modifyFromAddr', 'modifyToAddr', 'modifyAddr', 'modifyRedPacket', 'addAddressStr', 'modifyMyAddr', 'setToken', 'cleanH5', 'payStatus', 'isLike', 'releaseType'];
+const BLANK = '/__host/blank.html';
+
+const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
+
+const session = {
+  kind: 'android' as HostKind,
+  throwing: false,
+  windows: [] as HostWindow[],
+  calls: [] as LoggedCall[],
+  answers: [] as Answer[],
+  nextId: 1,
+};
+
+// ---- log ----------------------------------------------------------------------------------
+
+const show = (v: unknown) => (v === undefined ? 'undefined' : JSON.stringify(v));
+
+function describe(call: HostCall): string {
+  const args = call.args.map(show).join(', ');
+  if (call.kind === 'android') return `QMJSInterface.${call.op}(${args})`;
+  if (call.kind === 'ios') return `webkit.messageHandlers.${call.op}.postMessage(${args})`;
+  return `wx.miniProgram.${call.op}(${args})`;
+}
+
+function logLine(cls: string, win: number | undefined, label: string, text: string, data: Record<string, string> = {}): void {
+  const li = document.createElement('li');
+  li.className = cls;
+  Object.assign(li.dataset, data);
+  const time = new Date().toLocaleTimeString('zh-CN', { hour12: false });
+  const head = document.createElement('span');
+  head.className = 'meta';
+  head.textContent = `${time}${win ? ` #${win}` : ''} ${label}`;
+  const body = document.createElement('code');
+  body.textContent = text;
+  li.append(head, body);
+  const log = $('log');
+  log.append(li);
+  log.scrollTop = log.scrollHeight;
+}
+
+const note = (win: number | undefined, text: string) => logLine('note', win, '宿主', text);
+
+// ---- windows ------------------------------------------------------------------------------
+
+const top = (): HostWindow | undefined => session.windows[session.windows.length - 1];
+const byId = (id: number) => session.windows.find((w) => w.id === id);
+
+function redraw(): void {
+  const t = top();
+  session.windows.forEach((w) => (w.el.hidden = w !== t));
+  $('empty').hidden = Boolean(t);
+  const browser = session.kind === 'browser';
+  const doc = t?.frame?.contentDocument;
+  $('title').textContent = browser ? t?.url ?? '' : t?.title || doc?.title || '';
+  $('navbar').classList.toggle('addressbar', browser);
+  $('capsule').hidden = session.kind !== 'mini';
+  $('kind-label').textContent = KIND_LABEL[session.kind];
+  const stack = $('stack');
+  stack.replaceChildren(
+    ...session.windows.map((w) => {
+      const li = document.createElement('li');
+      li.dataset.win = String(w.id);
+      li.textContent = `#${w.id} ${w.title || w.frame?.contentDocument?.title || ''} — ${w.url}`;
+      return li;
+    }),
+  );
+  const select = $<HTMLSelectElement>('cb-window');
+  const keep = select.value;
+  select.replaceChildren(
+    ...[...session.windows].reverse().map((w) => new Option(`#${w.id} ${w.title || ''}`.trim(), String(w.id))),
+  );
+  if (byId(Number(keep))) select.value = keep;
+}
+
+/** A new host window on top: a frame with the page, or a placeholder for a mini-program route. */
+function push(opts: { url: string; title: string; route?: boolean }): HostWindow {
+  const el = document.createElement('div');
+  el.className = 'screen';
+  const w: HostWindow = { id: session.nextId++, title: opts.title, url: opts.url, el };
+  if (opts.route) {
+    el.classList.add('route');
+    fillRoute(w);
+  } else {
+    const frame = document.createElement('iframe');
+    frame.name = `host-window-${w.id}`;
+    w.frame = frame;
+    // Starting from a page of our own gives the frame a history entry of its own, so a page's
+    // history back past its first page stays inside the frame instead of leaving the simulator.
+    let started = false;
+    frame.addEventListener('load', () => {
+      const loc = frame.contentWindow?.location;
+      if (loc?.pathname === BLANK) {
+        if (!started) {
+          started = true;
+          setTimeout(() => frame.contentWindow?.location.assign(opts.url), 0);
+        } else note(w.id, '页面的历史已退到起点（history.back 之后没有上一页）');
+      }
+      redraw();
+    });
+    frame.src = BLANK;
+    el.append(frame);
+  }
+  $('screens').append(el);
+  session.windows.push(w);
+  redraw();
+  return w;
+}
+
+function close(w: HostWindow): void {
+  const i = session.windows.indexOf(w);
+  if (i < 0) return;
+  session.windows.splice(i, 1);
+  w.el.remove();
+  hideSheet(w.id);
+  redraw();
+}
+
+function closeAll(): void {
+  [...session.windows].forEach(close);
+}
+
+/** Calls a global callback of a window's page by name, as the host does. */
+function callIn(w: HostWindow | undefined, name: string, arg?: string): void {
+  if (!w) return note(undefined, `没有窗口可以接收 ${name}`);
+  const target = w.frame?.contentWindow as unknown as Record<string, unknown> | null | undefined;
+  const fn = target?.[name];
+  if (typeof fn !== 'function') return note(w.id, `页面没有回调 ${name}，调用无效`);
+  session.answers.push({ win: w.id, name, arg });
+  logLine('answer', w.id, '宿主 → 页面', `${name}(${arg === undefined ? '' : show(arg)})`, { name });
+  try {
+    (fn as (a?: string) => void).call(target, arg);
+  } catch (err) {
+    note(w.id, `${name} 出错：${String(err)}`);
+  }
+}
+
+function relayBelow(w: HostWindow, relay: Relay): void {
+  const i = session.windows.indexOf(w);
+  const below = i > 0 ? session.windows[i - 1] : undefined;
+  if (!below) return note(w.id, `passThrough ${relay.func}：下面没有窗口`);
+  callIn(below, relay.func, relay.param);
+}
+
+// ---- the host's own screens ---------------------------------------------------------------
+
+let sheetOwner: number | undefined;
+
+function hideSheet(owner?: number): void {
+  if (owner !== undefined && owner !== sheetOwner) return;
+  $('sheet').hidden = true;
+  $('sheet').replaceChildren();
+  sheetOwner = undefined;
+}
+
+function button(text: string, onClick: () => void, cls = ''): HTMLButtonElement {
+  const b = document.createElement('button');
+  b.type = 'button';
+  b.textContent = text;
+  if (cls) b.className = cls;
+  b.addEventListener('click', onClick);
+  return b;
+}
+
+function sheet(owner: HostWindow, title: string, items: { label: string; sub?: string; pick: () => void }[], extra: HTMLElement[] = []): void {
+  const box = $('sheet');
+  const h = document.createElement('h3');
+  h.textContent = title;
+  const list = document.createElement('div');
+  list.className = 'choices';
+  for (const it of items) {
+    const b = button(it.label, () => {
+      hideSheet();
+      it.pick();
+    });
+    if (it.sub) {
+      const s = document.createElement('small');
+      s.textContent = it.sub;
+      b.append(s);
+    }
+    list.append(b);
+  }
+  box.replaceChildren(h, list, ...extra, button('取消', () => hideSheet(), 'cancel'));
+  box.hidden = false;
+  sheetOwner = owner.id;
+}
+
+const PICKER_TITLE: Record<Picker, string> = { fromAddr: '选择地址（取/发件）', toAddr: '选择地址（送/收件）', map: '地图选点', redPacket: '红包列表', login: '登录' };
+
+function picker(w: HostWindow, kind: Picker): void {
+  const cb = PICKER_CALLBACK[kind];
+  if (kind === 'fromAddr' || kind === 'toAddr') {
+    return sheet(w, PICKER_TITLE[kind], addresses.map((a) => ({ label: a.address, sub: `${a.buyer} ${a.telephone} · ${a.county}`, pick: () => callIn(w, cb, JSON.stringify(a)) })));
+  }
+  if (kind === 'map') {
+    return sheet(w, PICKER_TITLE.map, places.map((p) => ({
+      label: p.fromName,
+      sub: p.fromAddress,
+      pick: () => {
+        // The group-buying shop list takes the place in a record of its own.
+        const page = w.frame?.contentWindow as unknown as Record<string, unknown> | undefined;
+        if (typeof page?.addAddressStr !== 'function' && typeof page?.modifyMyAddr === 'function') callIn(w, 'modifyMyAddr', JSON.stringify(myAddrOf(p)));
+        else callIn(w, cb, JSON.stringify(p));
+      },
+    })));
+  }
+  if (kind === 'redPacket') {
+    return sheet(w, PICKER_TITLE.redPacket, redPackets.map((r) => ({ label: `${r.name} ¥${r.price}`, sub: `满 ${r.priceRang} 可用`, pick: () => callIn(w, cb, JSON.stringify(r)) })));
+  }
+  sheet(w, PICKER_TITLE.login, [{ label: '以测试用户登录', sub: '宿主通过 setToken 交给页面新的令牌', pick: () => callIn(w, cb, loginToken) }]);
+}
+
+function pay(w: HostWindow, a: Extract<HostAction, { do: 'pay' }>): void {
+  const info = document.createElement('p');
+  info.className = 'payinfo';
+  info.textContent = `订单 ${a.orderNo || '（空）'} · 金额 ¥${a.money || '（空）'}${a.payKind ? ` · ${a.payKind}` : ''}`;
+  const paid = () => {
+    note(w.id, `支付完成：${a.orderNo}`);
+    const page = w.frame?.contentWindow as unknown as Record<string, unknown> | undefined;
+    if (byId(w.id) && typeof page?.payStatus === 'function') callIn(w, 'payStatus', '1');
+  };
+  sheet(w, '支付', [
+    { label: '支付成功', pick: paid },
+    {
+      label: '支付成功，打开支付后红包页',
+      pick: () => {
+        paid();
+        const q = new URL(w.url).searchParams;
+        push({ url: redPacketPageUrl(location.origin, q.get('u') ?? '', q.get('token') ?? '', a.orderNo), title: '红包' });
+      },
+    },
+    { label: '支付失败', pick: () => note(w.id, `支付失败：${a.orderNo}`) },
+  ], [info]);
+}
+
+/** A mini-program route shown by the host itself: the route and its query, and pay buttons on the payment route. */
+function fillRoute(w: HostWindow): void {
+  const [path, query = ''] = w.url.split('?');
+  const h = document.createElement('h3');
+  h.textContent = '小程序页面';
+  const p = document.createElement('code');
+  p.textContent = path;
+  const dl = document.createElement('dl');
+  for (const part of query.split('&').filter(Boolean)) {
+    const [k, v = ''] = part.split('=');
+    const dt = document.createElement('dt');
+    dt.textContent = k;
+    const dd = document.createElement('dd');
+    dd.textContent = v;
+    dl.append(dt, dd);
+  }
+  w.el.append(h, p, dl);
+  if (/payment\/payment$/.test(path)) {
+    const q = new URLSearchParams(query);
+    w.el.append(button('支付', () => pay(w, { do: 'pay', orderNo: q.get('orderNo') ?? '', money: q.get('price') ?? '', payKind: q.get('sysPayType') ?? '' }), 'primary'));
+  }
+}
+
+// ---- a call from a page ------------------------------------------------------------------
+
+// Hosts take a call in after the page's own code has run on (the page never waits for them),
+// and in the order the page made them: `gotoBack` then `gotoPay` closes, then pays.
+const queue: (() => void)[] = [];
+function later(task: () => void): void {
+  queue.push(task);
+  if (queue.length === 1) setTimeout(drain, 0);
+}
+function drain(): void {
+  while (queue.length) {
+    try {
+      queue[0]();
+    } catch (err) {
+      note(undefined, `宿主处理出错：${String(err)}`);
+    } finally {
+      queue.shift();
+    }
+  }
+}
+
+function act(w: HostWindow, call: HostCall, href: string): void {
+  const a = interpret(call, href);
+  switch (a.do) {
+    case 'open':
+      push({ url: a.url, title: a.title });
+      return;
+    case 'close': {
+      note(w.id, `关闭窗口${a.tag === undefined || a.tag === '' ? '' : `，标记 ${show(a.tag)}`}`);
+      const i = session.windows.indexOf(w);
+      const under = i > 0 ? session.windows[i - 1] : undefined;
+      close(w);
+      if (a.relay) callIn(under, a.relay.func, a.relay.param);
+      return;
+    }
+    case 'relay':
+      return relayBelow(w, a.relay);
+    case 'picker':
+      return picker(w, a.picker);
+    case 'pay':
+      return pay(w, a);
+    case 'mini':
+      if (a.nav === 'navigateBack') {
+        const n = Math.min(a.delta, session.windows.length);
+        session.windows.slice(-n).forEach(close);
+        return;
+      }
+      if (a.nav === 'redirectTo') close(w);
+      if (a.nav === 'switchTab' || a.nav === 'reLaunch') closeAll();
+      push({ url: a.url, title: a.nav === 'switchTab' ? '首页' : '', route: true });
+      return;
+    case 'screen':
+      return toast(`宿主页面 ${a.name}${a.detail ? `：${a.detail}` : ''}`);
+    case 'refused':
+      return note(w.id, `没有执行：${a.reason}`);
+    default:
+      return;
+  }
+}
+
+function toast(text: string): void {
+  const t = $('toast');
+  t.textContent = text;
+  t.hidden = false;
+  clearTimeout(Number(t.dataset.timer));
+  t.dataset.timer = String(setTimeout(() => (t.hidden = true), 2500));
+}
+
+/** Called by the line the stage puts at the top of every page loaded in a frame. */
+function attach(win: Window): void {
+  const w = session.windows.find((x) => x.frame?.contentWindow === win);
+  if (!w) return;
+  w.url = win.location.href;
+  logLine('nav', w.id, '载入', w.url);
+  if (session.kind === 'browser') return;
+  installFakeHost(win, { host: session.kind, throwing: session.throwing }, (call, href) => {
+    session.calls.push({ ...call, win: w.id });
+    logLine('call', w.id, call.kind, describe(call), { kind: call.kind, op: call.op });
+    later(() => act(w, call, href));
+  });
+}
+
+// ---- controls ------------------------------------------------------------------------------
+
+function flagsFor(kind: HostKind, query: string): string[] {
+  const have = new Set(query.split('&').map((p) => p.split('=')[0]));
+  return FLAGS[kind].filter((f) => !have.has(f.split('=')[0]));
+}
+
+function open(kind: HostKind, page: string, query: string, addFlags: boolean, throwing: boolean): void {
+  closeAll();
+  hideSheet();
+  session.kind = kind;
+  session.throwing = throwing;
+  session.calls.length = 0;
+  session.answers.length = 0;
+  $('log').replaceChildren();
+  const q = [query.trim().replace(/^\?/, ''), ...(addFlags ? flagsFor(kind, query) : [])].filter(Boolean).join('&');
+  const url = new URL(page.replace(/^\/+/, '') + (q ? `?${q}` : ''), location.origin + '/').href;
+  note(undefined, `新会话：${KIND_LABEL[kind]}${throwing && kind === 'android' ? '（方法抛出异常）' : ''}`);
+  push({ url, title: '' });
+  const self = new URL(location.href);
+  self.search = new URLSearchParams({ host: kind, page, query, flags: addFlags ? '1' : '0', throwing: throwing ? '1' : '0' }).toString();
+  history.replaceState(null, '', self);
+}
+
+function currentKind(): HostKind {
+  return (document.querySelector<HTMLInputElement>('input[name=host]:checked')?.value ?? 'android') as HostKind;
+}
+
+function showFlags(): void {
+  $('flag-text').textContent = FLAGS[currentKind()].join('&') || '（无）';
+}
+
+function init(): void {
+  const form = $<HTMLFormElement>('open');
+  const pageInput = $<HTMLInputElement>('page');
+  const queryInput = $<HTMLTextAreaElement>('query');
+  const flags = $<HTMLInputElement>('flags');
+  const throwing = $<HTMLInputElement>('throwing');
+  const params = new URLSearchParams(location.search);
+
+  queryInput.value = params.get('query') ?? `u=${location.origin}/tenant/&token=demo-token`;
+  pageInput.value = params.get('page') ?? '';
+  flags.checked = params.get('flags') !== '0';
+  throwing.checked = params.get('throwing') === '1';
+  const kind = params.get('host');
+  if (kind && kind in KIND_LABEL) document.querySelector<HTMLInputElement>(`input[name=host][value=${kind}]`)!.checked = true;
+  showFlags();
+  form.addEventListener('change', showFlags);
+
+  form.addEventListener('submit', (e) => {
+    e.preventDefault();
+    open(currentKind(), pageInput.value.trim(), queryInput.value, flags.checked, throwing.checked);
+  });
+  $('back').addEventListener('click', () => {
+    const t = top();
+    if (!t) return;
+    if (session.kind === 'browser') return t.frame?.contentWindow?.history.back();
+    note(t.id, '宿主返回键：关闭窗口');
+    close(t);
+  });
+  $('clear').addEventListener('click', () => $('log').replaceChildren());
+
+  $('callbacks').replaceChildren(...KNOWN_CALLBACKS.map((n) => new Option(n)));
+  $<HTMLFormElement>('callback').addEventListener('submit', (e) => {
+    e.preventDefault();
+    const name = $<HTMLInputElement>('cb-name').value.trim();
+    if (!/^[A-Za-z_$][\w$]*$/.test(name)) return note(undefined, `回调名不合法：${name}`);
+    const arg = $<HTMLTextAreaElement>('cb-arg').value;
+    callIn(byId(Number($<HTMLSelectElement>('cb-window').value)), name, arg);
+  });
+
+  fetch('/__host/pages.json')
+    .then((r) => r.json() as Promise<string[]>)
+    .then((pages) => $('pages').replaceChildren(...pages.map((p) => new Option(p))))
+    .catch(() => undefined);
+
+  redraw();
+  if (pageInput.value && kind) open(currentKind(), pageInput.value, queryInput.value, flags.checked, throwing.checked);
+}
+
+declare global {
+  interface Window {
+    __hostSimulator: {
+      attach(win: Window): void;
+      readonly calls: LoggedCall[];
+      readonly answers: Answer[];
+      windows(): { id: number; title: string; url: string }[];
+    };
+  }
+}
+
+window.__hostSimulator = {
+  attach,
+  calls: session.calls,
+  answers: session.answers,
+  windows: () => session.windows.map(({ id, title, url }) => ({ id, title, url })),
+};
+init();
