@@ -3,6 +3,7 @@
 // link travels in public and a crafted `u` would send a friend's number to another server.
 import settings from '../../settings/o2oShare.json';
 import { getUrlParam, isNull } from '../runtime/values.ts';
+import { absoluteRoot as rootAt, allowedRootTest } from '../runtime/profile.ts';
 
 /** `TenantProfile`: a row of the tenant table, or the record a `u` builds. */
 export interface TenantProfile {
@@ -35,7 +36,7 @@ const own = <T>(table: Record<string, T>, key: string): T | undefined =>
 
 /** A settings root may be written relative to the page origin ("/tenant/"); a deployment writes absolute ones. */
 export function absoluteRoot(root: string, origin: string = location.origin): string {
-  return new URL(root, origin + '/').href;
+  return rootAt(root, origin) ?? root;
 }
 
 /** `configLib`: the tenant table of the build, roots made absolute. */
@@ -44,32 +45,12 @@ export function tenantTable(origin: string = location.origin): Record<string, Te
   return Object.fromEntries(Object.entries(rows).map(([key, row]) => [key, { ...row, serviceUrl: absoluteRoot(row.serviceUrl, origin) }]));
 }
 
-/** The origins a server root may come from: the settings list, else the tenant table's and the page's own. */
-export function allowedOrigins(origin: string = location.origin): Set<string> {
-  const listed = (settings.allowedRoots as string[]).filter((r) => typeof r === 'string' && r !== '');
-  const roots = listed.length ? listed.map((r) => absoluteRoot(r, origin)) : [...Object.values(tenantTable(origin)).map((r) => r.serviceUrl), origin];
-  const out = new Set<string>();
-  for (const root of roots) {
-    try {
-      out.add(new URL(root).origin);
-    } catch {
-      /* a malformed settings row allows nothing */
-    }
-  }
-  return out;
-}
-
-/** `u` when it is an absolute http(s) URL on an allowed origin; anything else counts as no `u`. */
+/** `u` when it is an absolute http(s) URL on an allowed origin (the settings list, else the table's and the page's own). */
 export function allowedServerRoot(u: string | null | undefined, origin: string = location.origin): string | null {
   if (isNull(u)) return null;
-  let url: URL;
-  try {
-    url = new URL(u!);
-  } catch {
-    return null;
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
-  return allowedOrigins(origin).has(url.origin) ? u! : null;
+  const listed = (settings.allowedRoots as string[]).filter((r) => typeof r === 'string' && r !== '');
+  const roots = listed.length ? listed : [origin + '/', ...Object.values(tenantTable(origin)).map((r) => r.serviceUrl)];
+  return allowedRootTest(roots, origin)(u!) ? u! : null;
 }
 
 /**
