@@ -29,3 +29,35 @@ export function ScrollLoadMore(callback: unknown): void {
 export function ScrollTop(): void {
   window.scrollTo(0, 0);
 }
+
+/** Stops the event from reaching the ancestors of its target. */
+export function stopBubbling(event: Event | null | undefined): void {
+  event?.stopPropagation();
+}
+
+/**
+ * The go-top and sticky-bar controller: the go-top element scrolls to the top at once and shows once
+ * the page is scrolled past the window height less 500 px; the navigation bar gets `sticky` past 58 px.
+ *
+ *   new sysScollTop().init();
+ */
+export class sysScollTop {
+  private readonly goTop: HTMLElement | null;
+  private readonly nav: HTMLElement | null;
+
+  constructor(goTopSelector = '#goTopBtn', navSelector = '.nav-bar') {
+    this.goTop = document.querySelector<HTMLElement>(goTopSelector);
+    this.nav = document.querySelector<HTMLElement>(navSelector);
+    this.goTop?.addEventListener('click', () => ScrollTop());
+  }
+
+  init(): void {
+    const check = () => {
+      const offset = window.scrollY;
+      if (this.goTop) this.goTop.style.display = offset > window.innerHeight - 500 ? '' : 'none';
+      this.nav?.classList.toggle('sticky', offset > 58);
+    };
+    window.addEventListener('scroll', check);
+    check();
+  }
+}
