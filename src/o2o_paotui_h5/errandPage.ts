@@ -1,0 +1,94 @@
+/**
+ * Start of every errand page: the module's runtime copy, its endpoint table, and the helpers the
+ * forms and address pages share on top of it.
+ *
+ *   const page = startErrandPage();
+ *   const reply = await page.post(page.api.getSysSetting, {});   // null: failed on the way (toasted)
+ *   page.link();                                                 // app, u, isapp, token, isInXcx to pass on
+ */
+import { installRuntime, type RuntimeCopy } from '../runtime/install.ts';
+import type { ResponseEnvelope } from '../runtime/request.ts';
+import { clearNoNum, clearNoNumVal } from './cleaners.ts';
+import { errandEndpoints, ERRAND_PATHS, type ErrandEndpoints } from './endpoints.ts';
+import { GetDistance, Rad } from './fee.ts';
+import { MapRideRoute, getAMapRideDistance } from './distance.ts';
+import type { LinkValues } from './handover.ts';
+import { readSwitches, type Switches } from './setup.ts';
+
+export type ErrandRuntime = RuntimeCopy<'o2o_paotui_h5'>;
+
+export interface ErrandPage {
+  rt: ErrandRuntime;
+  api: ErrandEndpoints;
+  store: ErrandRuntime['iotCache'];
+  /** A URL parameter (`getUrlParam`). */
+  param(name: string): string | null;
+  /** POST of form fields; the envelope, or null when the request failed on the way (the runtime toasted). */
+  post<I = any, D = any>(url: string, args: Record<string, unknown>): Promise<ResponseEnvelope<I, D> | null>;
+  /** The login token: the URL's (stored under "token"), else the stored one. */
+  token(): string;
+  /** The tenant's switches; one request per page, shared by the form and the set-up. */
+  switches(): Promise<Switches | null>;
+  /** What this page passes on to the pages it opens. */
+  link(): LinkValues;
+}
+
+declare global {
+  interface Window {
+    clearNoNumVal?: typeof clearNoNumVal;
+    clearNoNum?: typeof clearNoNum;
+  }
+}
+
+let page: ErrandPage | undefined;
+
+export function startErrandPage(): ErrandPage {
+  if (page) return page;
+  const rt = installRuntime('o2o_paotui_h5');
+  const api = rt.endpoints(ERRAND_PATHS);
+  const g = window as unknown as Record<string, unknown>;
+  // The errand copy's own globals: distance functions and the money-box cleaners.
+  Object.assign(g, { MapRideRoute, getAMapRideDistance, GetDistance, Rad, clearNoNumVal, clearNoNum });
+  const param = (name: string) => rt.sysCommon.getUrlParam(name);
+  const empty = (v: unknown) => rt.sysCommon.isNull(v);
+  const urlToken = param('token');
+  if (!empty(urlToken)) rt.iotCache.setItem('token', urlToken);
+  const post = <I, D>(url: string, args: Record<string, unknown>) =>
+    new Promise<ResponseEnvelope<I, D> | null>((resolve) => {
+      let answered = false;
+      rt.sysCommon.ajax(
+        args,
+        url,
+        (env: ResponseEnvelope) => {
+          answered = true;
+          resolve(env as ResponseEnvelope<I, D>);
+        },
+        () => {
+          if (!answered) resolve(null);
+        },
+      );
+    });
+  let switches: Promise<Switches | null> | undefined;
+  page = {
+    rt,
+    api,
+    store: rt.iotCache,
+    param,
+    post,
+    token: () => {
+      const t = rt.iotCache.getItem('token');
+      return empty(t) ? '' : String(t);
+    },
+    switches: () => (switches ??= post(api.configAdmin, {}).then(readSwitches)),
+    link: () => ({
+      app: String(rt.profile.appFlag ?? ''),
+      u: rt.roots.serviceUrl ?? '',
+      isapp: param('isapp') ?? '',
+      token: page!.token(),
+      isInXcx: param('isInXcx') ?? '',
+    }),
+  };
+  return page;
+}
+
+export { errandEndpoints };
