@@ -1,4 +1,5 @@
 // What the invite pages compute from URL values and server answers, free of the DOM so it can be tested alone.
+import { httpUrl } from '../runtime/component/links.ts';
 
 /** The four views of the page, by the URL `type`. */
 export type ViewKind = 1 | 2 | 3 | 4;
@@ -81,17 +82,6 @@ export function filledRecord(v: unknown): Record<string, unknown> | null {
   return v !== null && typeof v === 'object' && !Array.isArray(v) && Object.keys(v).length > 0
     ? (v as Record<string, unknown>)
     : null;
-}
-
-/** An outside link or picture, resolved against the page, used only when it is http(s); else "". */
-export function httpUrl(v: unknown, base: string): string {
-  if (typeof v !== 'string' || v.trim() === '') return '';
-  try {
-    const url = new URL(v.trim(), base);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : '';
-  } catch {
-    return '';
-  }
 }
 
 /** The currency sign of the system settings' `info`; null, "" and "0" mean "￥". */

@@ -1,5 +1,5 @@
 import { pictureSettings } from './config.ts';
-import { httpUrl } from './invite.ts';
+import { httpUrl } from '../runtime/component/index.ts';
 
 // The module's own pictures, shipped with the build; a setting names one by its path or gives an http(s) address.
 const shipped = import.meta.glob<string>('./resources/images/*.png', { eager: true, query: '?no-inline', import: 'default' });

@@ -1,4 +1,5 @@
 // The picker's records and choices, free of the DOM so they can be tested alone.
+import { httpUrl } from '../runtime/component/links.ts';
 
 /** `ShopSpec`: one goods specification of the shop, kept and handed back as the server sent it. */
 export interface ShopSpec {
@@ -28,23 +29,12 @@ export const RECORD_KEY = 'getHomeList';
 
 const text = (v: unknown): string => (v == null ? '' : String(v));
 
-/** An outside picture, resolved against the page, used only when it is http(s). */
-export function httpPicture(v: unknown, base: string): string {
-  if (typeof v !== 'string' || v.trim() === '') return '';
-  try {
-    const url = new URL(v.trim(), base);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : '';
-  } catch {
-    return '';
-  }
-}
-
 export function tileOf(spec: ShopSpec, base: string): SpecTile {
   const first = Array.isArray(spec.images) ? spec.images[0] : undefined;
   return {
     value: text(spec.id),
     caption: `${text(spec.name)}(${text(spec.descs)})`,
-    picture: httpPicture(first?.url, base),
+    picture: httpUrl(first?.url, base),
   };
 }
 
