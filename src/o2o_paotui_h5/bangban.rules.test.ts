@@ -3,7 +3,7 @@ import { bangbanCostLines, bangbanOrder, bangbanTotal, freshBangban, PEOPLE, rea
 
 const place = { id: 9, address: '市民中心', telephone: '13800000002' };
 const ready = (over: Partial<BangbanOptions> = {}): BangbanOptions => ({
-  ...freshBangban('tk', 1_700_000_000_000),
+  ...freshBangban('tk', '', new Date(1_700_000_000_000)),
   goodsType: '排队',
   userNum: '2',
   weight: '0.5小时',

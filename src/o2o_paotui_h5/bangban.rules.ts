@@ -18,7 +18,7 @@ export interface BangbanOptions {
   weight: string;
   toId: unknown;
   toInfo: FormAddress | null;
-  pickUpTime: number | string;
+  pickUpTime: Date | number | string;
   time: string;
   note: string;
   /** The fee as typed (cleaned text; "12." may stand while typing). */
@@ -26,7 +26,7 @@ export interface BangbanOptions {
   likePostman: boolean;
 }
 
-export function freshBangban(token: string, now: number, duration = ''): BangbanOptions {
+export function freshBangban(token: string, duration = '', now: Date = new Date()): BangbanOptions {
   return {
     token,
     goodsType: NOT_CHOSEN,

@@ -10,7 +10,7 @@ const texts = {
 };
 const shop = { id: 7, address: '超市', telephone: '13800000001', city: '深圳市', lat: 22.5, lng: 113.9 };
 const home = { id: 9, address: '家', telephone: '13800000002', city: '深圳市', lat: '22.54', lng: '113.95' };
-const base = (over: Partial<DaigouOptions> = {}): DaigouOptions => ({ ...freshDaigou('tk', 1_700_000_000_000, '选择取件时间'), ...over });
+const base = (over: Partial<DaigouOptions> = {}): DaigouOptions => ({ ...freshDaigou('tk', '选择取件时间', new Date(1_700_000_000_000)), ...over });
 
 describe('buy-for-me total', () => {
   it.each([

@@ -39,7 +39,7 @@ export interface DaigouOptions {
   city: string;
   lat: string;
   lng: string;
-  pickUpTime: number | string;
+  pickUpTime: Date | number | string;
   time: string;
   note: string;
   /** Category whose labels are shown; "-1" asks for the categories. */
@@ -55,8 +55,8 @@ export interface DaigouOptions {
   likePostman: boolean;
 }
 
-/** A fresh state; `now` is the creation instant (epoch ms) and `chooseTime` the time row's prompt. */
-export function freshDaigou(token: string, now: number, chooseTime: string): DaigouOptions {
+/** A fresh state; `now` is the creation instant and `chooseTime` the time row's prompt. */
+export function freshDaigou(token: string, chooseTime: string, now: Date = new Date()): DaigouOptions {
   return {
     token,
     goods: '',

@@ -5,19 +5,21 @@
  * is fee + tip + goods price. The whole form renders from `options`; every change publishes the
  * re-render notice `update:deliveryPrice`.
  */
+import './errand.css';
+import './daigou.css';
 import { html, nothing, render } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
-import { installRuntime } from '../runtime/install.ts';
 import { isOk } from '../runtime/request.ts';
 import { createNotice } from './notice.ts';
-import { ERRAND_PATHS } from './endpoints.ts';
+import { startErrandPage } from './errandPage.ts';
 import { daigouTexts } from './lang.ts';
 import { cleanMoneyText, clearNoNum } from './cleaners.ts';
 import { distanceFeeCents, scaleByRate } from './fee.ts';
 import { rideKm } from './distance.ts';
 import { centsToAmount, formatAmount, toCents } from './money.ts';
 import { latestOnly, pendingWork, inFlight } from './guards.ts';
-import { readSwitches, readSystemSettings } from './setup.ts';
+import { readSystemSettings } from './setup.ts';
+import { costPanel } from './popups.ts';
 import { addressSlots, openAddressPicker, pollStoredAddresses, takeTempForm, type AddressRecord, type Side } from './handover.ts';
 import { openTimePicker } from './timePicker.ts';
 import { pickUpTimeForSubmit } from './timeslots.ts';
@@ -25,23 +27,19 @@ import { miniNavigateTo } from '../platform/wechat.ts';
 import {
   daigouCostLines, daigouFeePlan, daigouFeeRequest, daigouOrder, freshDaigou, withTotal, type DaigouOptions, type FormAddress, type GoodsLabel,
 } from './daigou.rules.ts';
-import { ask, linkValues, orderNoOf, pointOf, refusal, restore } from './daigou.common.ts';
-import './daigou.css';
+import { orderNoOf, pointOf, refusal, restore } from './daigou.common.ts';
 
 const UPDATE = 'update:deliveryPrice';
 
-const rt = installRuntime('o2o_paotui_h5');
+const page = startErrandPage();
+const { rt, api, store, param } = page;
 const sc = rt.sysCommon;
-const store = rt.iotCache;
-const api = rt.endpoints(ERRAND_PATHS);
-const url = (name: string) => sc.getUrlParam(name);
-const t = daigouTexts(url('lang'));
-const inXcx = url('isInXcx') === '1';
-const version = url('version');
+const t = daigouTexts(param('lang'));
+const inXcx = param('isInXcx') === '1';
+const version = param('version');
 const notice = createNotice();
 
-const storedToken = () => store.getItem('token') ?? '';
-const fresh = (): DaigouOptions => freshDaigou(storedToken(), Date.now(), t.vars.chooseTime);
+const fresh = (): DaigouOptions => freshDaigou(page.token(), t.vars.chooseTime);
 
 /** The form state: the copy this form saved before an address page, else a fresh one. */
 let options: DaigouOptions = restore(fresh(), takeTempForm<Partial<DaigouOptions>>(store, 'daigou'));
@@ -72,7 +70,7 @@ function askFee(): void {
     (async () => {
       const km = 'km' in plan ? plan.km : await rideKm(pointOf(plan.route[0]), pointOf(plan.route[1]));
       if (!isLatest()) return;
-      const reply = await ask(sc, fields, api.getPaotuiInfo);
+      const reply = await page.post(api.getPaotuiInfo, fields);
       if (!reply || !isLatest()) return;
       if (!isOk(reply)) return sc.showErrorMsg(reply);
       const cents = distanceFeeCents(reply.info, scaleByRate(Number(km ?? 0), running));
@@ -111,7 +109,7 @@ function takeStored(): void {
 function chooseAddress(side: Side): void {
   openAddressPicker(
     { store, jumpPage: (href, title) => rt.jumpPage(href, title), openAddressPage: (type, app, token) => rt.openAddressPage(type, app, token) },
-    { form: 'daigou', side, version, options, link: linkValues(rt, storedToken()), title: t.vars.myAddress },
+    { form: 'daigou', side, version, options, link: page.link(), title: t.vars.myAddress },
   );
 }
 
@@ -119,7 +117,7 @@ function chooseAddress(side: Side): void {
 
 async function loadLabels(pId: string): Promise<void> {
   const isLatest = labelOrder.begin();
-  const reply = await ask(sc, { pId }, api.getDaigouTypeList);
+  const reply = await page.post(api.getDaigouTypeList, { pId });
   if (!reply || !isLatest()) return;
   if (!isOk(reply)) return sc.showErrorMsg(reply);
   const items = readLabels(reply.data);
@@ -166,7 +164,7 @@ function submit(): void {
       }
       if (options.goodsPrice === '') set({ goodsPrice: '0' });
       const money = order.fields.totalMoney;
-      const reply = await ask(sc, order.fields, api.buySubmit);
+      const reply = await page.post(api.buySubmit, order.fields);
       if (!reply) return done();
       const orderNo = isOk(reply) ? orderNoOf(reply) : null;
       if (orderNo === null) {
@@ -227,91 +225,96 @@ function view() {
   const o = options;
   const ui = t.ui;
   const cur = (c: GoodsLabel, i: number) => (o.pId === '-1' ? i === 0 : String(c.id) === o.pId);
-  const lines = daigouCostLines(o, t.vars);
   return html`
-    <header class="top-bar">
-      <span class="js_return back" aria-label="back"></span>
+    <div class="topbar">
+      <a class="js_return">‹</a>
       <span class="tab" @click=${xcxTab('../paotuiV2/paotuiV2?page=paotui')}>跑腿</span>
-      <span class="tab cur">代购</span>
+      <span class="tab current">代购</span>
       <span class="tab" id="bangban" style="display:none" @click=${xcxTab('../paotuiV2/paotuiV2?page=bangban')}>帮办</span>
-      <span class="orders" @click=${xcxTab('../paotuiOrderList/paotuiOrderList')}>我的订单</span>
-    </header>
+      <a class="orders" @click=${xcxTab('../paotuiOrderList/paotuiOrderList')}>我的订单</a>
+    </div>
     <ul class="cat-tabs">
       ${categories.map((c, i) => html`<li class=${cur(c, i) ? 'cat cur' : 'cat'} @click=${() => chooseCategory(c)}>${c.name}</li>`)}
     </ul>
-    <section class="form">
-      <div class="row goods-row">
+    <div class="form">
+      <div class="group goods-group">
         <textarea class="js_goods" placeholder=${ui.js_goods} .value=${live(o.goods)}
           @input=${(e: Event) => set({ goods: (e.target as HTMLTextAreaElement).value })}></textarea>
         <div class="labels">${o.labels.map((l) => html`<span class="label-chip" @click=${() => addLabel(l.name)}>${l.name}</span>`)}</div>
       </div>
-      <div class="row">
-        <label class="lab-s1">${ui['lab-s1']}</label>
-        ${moneyInput('goodsPrice', o.goodsPrice, '', (v) => {
-          set({ goodsPrice: v });
-          notice.publish(UPDATE);
-        })}<span class="sub">¥</span>
-      </div>
-      <div class="row place-row">
-        <label class="shippingAddress">${ui.shippingAddress}</label>
-        <div class="radios">
-          ${([0, 1] as const).map(
-            (v) => html`<label class="radio"><input type="radio" name="flag" value=${v} .checked=${live(o.flag === v)}
-                @change=${() => {
-                  set({ flag: v });
-                  initForm();
-                }} /><span class=${v === 0 ? 'designatedAddress' : 'threeKilometers'}>${v === 0 ? ui.designatedAddress : ui.threeKilometers}</span></label>`,
-          )}
+      <div class="group">
+        <div class="row">
+          <label class="lab-s1">${ui['lab-s1']}</label>
+          ${moneyInput('goodsPrice', o.goodsPrice, '', (v) => {
+            set({ goodsPrice: v });
+            notice.publish(UPDATE);
+          })}<span class="sub">¥</span>
+        </div>
+        <div class="row place-row">
+          <label class="shippingAddress">${ui.shippingAddress}</label>
+          <div class="radios">
+            ${([0, 1] as const).map(
+              (v) => html`<label class="radio"><input type="radio" name="flag" value=${v} .checked=${live(o.flag === v)}
+                  @change=${() => {
+                    set({ flag: v });
+                    initForm();
+                  }} /><span class=${v === 0 ? 'designatedAddress' : 'threeKilometers'}>${v === 0 ? ui.designatedAddress : ui.threeKilometers}</span></label>`,
+            )}
+          </div>
         </div>
         ${o.flag === 0
-          ? html`<div class="fromAddr" @click=${() => chooseAddress('fromAddr')}>
-              ${o.fromInfo ? addressBlock(o.fromInfo) : html`<input class="pleaseSelectThePurchaseAddress" readonly placeholder=${ui.pleaseSelectThePurchaseAddress} />`}
+          ? html`<div class="row addr fromAddr" @click=${() => chooseAddress('fromAddr')}>
+              ${o.fromInfo
+                ? addressBlock(o.fromInfo)
+                : html`<input class="pleaseSelectThePurchaseAddress" readonly placeholder=${ui.pleaseSelectThePurchaseAddress} />`}
             </div>`
           : nothing}
+        <div class="row addr toAddr" @click=${() => chooseAddress('toAddr')}>
+          <label class="deliveryAddress">${ui.deliveryAddress}</label>
+          ${o.toInfo ? addressBlock(o.toInfo) : html`<input class="deliveryAddressTitle" readonly placeholder=${ui.deliveryAddressTitle} />`}
+        </div>
       </div>
-      <div class="row toAddr" @click=${() => chooseAddress('toAddr')}>
-        <label class="deliveryAddress">${ui.deliveryAddress}</label>
-        ${o.toInfo ? addressBlock(o.toInfo) : html`<input class="deliveryAddressTitle" readonly placeholder=${ui.deliveryAddressTitle} />`}
+      <div class="group">
+        <div class="row"><label class="time">${ui.time}</label><span class="value js_timer" @click=${openPicker}>${o.time}</span></div>
+        <div class="row">
+          <label class="shippingFee">${ui.shippingFee}</label>
+          <span class="value"><span class="sub">¥</span><span class="deliveryPrice">${o.deliveryPrice === '' ? '' : formatAmount(toCents(o.deliveryPrice))}</span></span>
+        </div>
+        <div class="row">
+          <label class="tip">${ui.tip}</label>
+          ${moneyInput('xiaofei', o.xiaofei, '0', (v) => {
+            set({ xiaofei: v });
+            notice.publish(UPDATE);
+          })}
+        </div>
+        <div class="row">
+          <label class="remark">${ui.remark}</label>
+          <input class="note WhatDoYouWantToSayToTheRider" type="text" placeholder=${ui.WhatDoYouWantToSayToTheRider} .value=${live(o.note)}
+            @input=${(e: Event) => set({ note: (e.target as HTMLInputElement).value })} />
+        </div>
+        <div class=${collectPostman ? 'row collection' : 'row collection isHide'}>
+          <label style="width:auto">收藏骑手 优先派单</label>
+          <span class=${o.likePostman ? 'switch on' : 'switch'} role="switch" aria-checked=${o.likePostman ? 'true' : 'false'}
+            @click=${() => {
+              set({ likePostman: !options.likePostman });
+              draw();
+            }}></span>
+        </div>
       </div>
-      <div class="row"><label class="time">${ui.time}</label><span class="js_timer" @click=${openPicker}>${o.time}</span></div>
-      <div class="row">
-        <label class="shippingFee">${ui.shippingFee}</label>
-        <span class="value"><span class="sub">¥</span><span class="deliveryPrice">${o.deliveryPrice === '' ? '' : formatAmount(toCents(o.deliveryPrice))}</span></span>
+    </div>
+    <div class="bottom">
+      <div class="sum" @click=${() => ((showCost = !showCost), draw())}>
+        <span class="total">${ui.total}</span>&nbsp;<span class="sub">¥</span><span class="money" id="total">${formatAmount(toCents(o.money))}</span>
       </div>
-      <div class="row">
-        <label class="tip">${ui.tip}</label>
-        ${moneyInput('xiaofei', o.xiaofei, '0', (v) => {
-          set({ xiaofei: v });
-          notice.publish(UPDATE);
-        })}
-      </div>
-      <div class="row">
-        <label class="remark">${ui.remark}</label>
-        <input class="note WhatDoYouWantToSayToTheRider" type="text" placeholder=${ui.WhatDoYouWantToSayToTheRider} .value=${live(o.note)}
-          @input=${(e: Event) => set({ note: (e.target as HTMLInputElement).value })} />
-      </div>
-      <div class=${collectPostman ? 'row collection' : 'row collection isHide'}>
-        <label>收藏骑手 优先派单</label>
-        <span class=${o.likePostman ? 'switch on' : 'switch'} role="switch" aria-checked=${o.likePostman ? 'true' : 'false'}
-          @click=${() => {
-            set({ likePostman: !options.likePostman });
-            draw();
-          }}></span>
-      </div>
-    </section>
-    <footer class="bar">
-      <span class="total-bar" @click=${() => ((showCost = !showCost), draw())}>
-        <span class="total">${ui.total}</span><span class="sub">¥</span><span id="total">${formatAmount(toCents(o.money))}</span>
-      </span>
       <button type="button" class="btn" ?disabled=${sending.busy} @click=${submit}>${ui.btn}</button>
-    </footer>
-    ${showCost
-      ? html`<div class="backdrop" @click=${() => ((showCost = false), draw())}></div>
-          <div class="cost-panel">
-            <h3 class="chargeDetails">${ui.chargeDetails}</h3>
-            ${lines.map((l) => html`<p class="cost-line"><span>${l.name}</span><span>￥${l.amount}</span></p>`)}
-          </div>`
-      : nothing}
+    </div>
+    ${costPanel({
+      open: showCost,
+      title: ui.chargeDetails,
+      unit: '￥',
+      lines: daigouCostLines(o, t.vars),
+      onClose: () => ((showCost = false), draw()),
+    })}
   `;
 }
 
@@ -321,22 +324,15 @@ function draw(): void {
 
 // ---- start ------------------------------------------------------------------------------------------
 
-void ask(sc, {}, api.getSysSetting).then((reply) => {
+void page.post(api.getSysSetting, {}).then((reply) => {
   const sys = readSystemSettings(reply);
   if (sys) running = sys.runningDistanceRate;
 });
-void ask(sc, {}, api.configAdmin).then((reply) => {
-  const switches = readSwitches(reply);
-  if (switches) {
-    collectPostman = switches.collectPostman;
-    draw();
-  }
+void page.switches().then((switches) => {
+  if (!switches) return;
+  collectPostman = switches.collectPostman;
+  draw();
 });
-const urlToken = url('token');
-if (!sc.isNull(urlToken)) {
-  store.setItem('token', urlToken);
-  set({ token: urlToken! });
-}
 initForm();
 rt.installCallback('modifyFromAddr', (s) => slots.take('fromAddr', s));
 rt.installCallback('modifyToAddr', (s) => slots.take('toAddr', s));

@@ -13,7 +13,7 @@ import {
   type HuoyunOptions,
 } from './huoyun.rules.ts';
 
-const base = (over: Partial<HuoyunOptions> = {}): HuoyunOptions => ({ ...freshHuoyun('tk', 1_700_000_000_000), ...over });
+const base = (over: Partial<HuoyunOptions> = {}): HuoyunOptions => ({ ...freshHuoyun('tk', new Date(1_700_000_000_000)), ...over });
 const cars = [
   { id: 101, name: '小面包车' },
   { id: 102, name: '中型货车' },

@@ -34,7 +34,7 @@ export interface HuoyunOptions {
   fromInfo: FormAddress | null;
   toId: unknown;
   toInfo: FormAddress | null;
-  pickUpTime: number | string;
+  pickUpTime: Date | number | string;
   time: string;
   note: string;
   /** Distance fee from the vehicle rule; "" until one has come. */
@@ -56,7 +56,7 @@ export interface HuoyunOptions {
   likePostman: boolean;
 }
 
-export function freshHuoyun(token: string, now: number): HuoyunOptions {
+export function freshHuoyun(token: string, now: Date = new Date()): HuoyunOptions {
   return {
     token,
     fromId: null,
