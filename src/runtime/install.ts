@@ -21,6 +21,7 @@ import { createRequests } from './request.ts';
 import { iotCache } from './store.ts';
 import { createValues, getUrlRawParam } from './values.ts';
 import { isWeChat } from '../platform/wechat.ts';
+import { ScrollLoadMore, ScrollTop, stopBubbling, sysScollTop } from './widgets/scroll.ts';
 import runtimeSettings from '../../settings/runtime.json';
 
 /** Tenant tables of the build, by module; their origins are the default allowed server roots. */
@@ -68,6 +69,9 @@ function makeSysCommon(preset: RuntimePreset, roots: () => ResolvedProfile, allo
     ...dialogs,
     ...dates,
     ...requests,
+    ScrollLoadMore,
+    ScrollTop,
+    stopBubbling,
     /** True inside WeChat (the user agent names it). */
     isWx: () => isWeChat(),
   };
@@ -173,6 +177,7 @@ export function installRuntime<M extends ModuleName>(module: M): RuntimeCopy<M> 
     g.PopContent = globalPopContent;
     g.ClosePop = sysCommon.ClosePop;
   }
+  g.sysScollTop = sysScollTop;
   g.logout = logoutHook(iotCache);
   const ops: Record<string, unknown> = {};
   for (const [name, variant] of Object.entries(preset.bridge)) ops[name] = g[name] = bridge[variant as keyof Bridge];

@@ -61,6 +61,8 @@ export interface RuntimePreset<B extends BridgeMap = BridgeMap> {
   urlKeys: boolean;
   /** The global `PopContent` and `ClosePop`. */
   globalPop: boolean;
+  /** The region builders `GetCityPickerValue` and `ConvertPosition`. */
+  regionHelpers: boolean;
   /** `webServiceRootURL` (and in the points mall `webServicejifenRootURL`) beside the endpoint table. */
   rootGlobals: boolean;
   /** `sysStatic.sysCustomer` (group buying). */
@@ -81,6 +83,7 @@ const canonical = {
   setToken: true,
   urlKeys: false,
   globalPop: true,
+  regionHelpers: true,
   rootGlobals: false,
   staticCustomer: false,
   dates: 'reference',
@@ -157,6 +160,7 @@ export const presets = {
     alertMs: 5000,
     transportFailure: 'fourPart',
     globalPop: false,
+    regionHelpers: false,
     dates: 'referral',
     profile: 'referral',
     bridge: { gotoNagivatePage: 'gotoNagivatePage', gotoNavigatePageAndXcx: 'gotoNavigatePageAndXcx' },
