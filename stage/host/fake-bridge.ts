@@ -36,6 +36,12 @@ export interface FakeHostOptions {
 
 export type HostRecorder = (call: HostCall, href: string) => void;
 
+/** Whether this call failed on the host (a throwing Android method): the host then does nothing with it. */
+export function failedOnHost(opts: FakeHostOptions, call: HostCall): boolean {
+  const t = opts.throwing;
+  return opts.host === 'android' && call.kind === 'android' && (t === true || (Array.isArray(t) && t.includes(call.op)));
+}
+
 /**
  * Puts the host objects of `opts.host` on `win` (before the page's scripts run) and reports every
  * call to `record`. Host calls return nothing, as the real bridges do; the answers come later

@@ -6,7 +6,7 @@
  *
  * Open directly with `/?host=ios&page=o2o_paotui_h5/paotui.html&query=<encoded query>`.
  */
-import { installFakeHost, type HostCall, type HostKind } from './fake-bridge.ts';
+import { failedOnHost, installFakeHost, type FakeHostOptions, type HostCall, type HostKind } from './fake-bridge.ts';
 import { interpret, PICKER_CALLBACK, type HostAction, type Picker, type Relay } from './host-logic.ts';
 import { addresses, loginToken, myAddrOf, places, redPacketPageUrl, redPackets } from './fixtures.ts';
 
@@ -213,7 +213,7 @@ function sheet(owner: HostWindow, title: string, items: { label: string; sub?: s
     }
     list.append(b);
   }
-  box.replaceChildren(h, list, ...extra, button('取消', () => hideSheet(), 'cancel'));
+  box.replaceChildren(h, ...extra, list, button('取消', () => hideSheet(), 'cancel'));
   box.hidden = false;
   sheetOwner = owner.id;
 }
@@ -364,10 +364,12 @@ function attach(win: Window): void {
   w.url = win.location.href;
   logLine('nav', w.id, '载入', w.url);
   if (session.kind === 'browser') return;
-  installFakeHost(win, { host: session.kind, throwing: session.throwing }, (call, href) => {
+  const options: FakeHostOptions = { host: session.kind, throwing: session.throwing };
+  installFakeHost(win, options, (call, href) => {
     session.calls.push({ ...call, win: w.id });
     logLine('call', w.id, call.kind, describe(call), { kind: call.kind, op: call.op });
-    later(() => act(w, call, href));
+    if (failedOnHost(options, call)) note(w.id, `${call.op} 抛出了异常，宿主不处理`);
+    else later(() => act(w, call, href));
   });
 }
 
@@ -433,7 +435,7 @@ function init(): void {
   });
   $('clear').addEventListener('click', () => $('log').replaceChildren());
 
-  $('callbacks').replaceChildren(...KNOWN_CALLBACKS.map((n) => new Option(n)));
+  $('callbacks').replaceChildren(...KNOWN_CALLBACKS.map((n) => new Option(n, n)));
   $<HTMLFormElement>('callback').addEventListener('submit', (e) => {
     e.preventDefault();
     const name = $<HTMLInputElement>('cb-name').value.trim();
@@ -444,7 +446,7 @@ function init(): void {
 
   fetch('/__host/pages.json')
     .then((r) => r.json() as Promise<string[]>)
-    .then((pages) => $('pages').replaceChildren(...pages.map((p) => new Option(p))))
+    .then((pages) => $('pages').replaceChildren(...pages.map((p) => new Option(p, p))))
     .catch(() => undefined);
 
   redraw();

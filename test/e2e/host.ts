@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { installFakeHost, type FakeHostOptions, type HostCall, type HostKind } from '../../stage/host/fake-bridge.ts';
+import { failedOnHost, installFakeHost, type FakeHostOptions, type HostCall, type HostKind } from '../../stage/host/fake-bridge.ts';
 import { interpret } from '../../stage/host/host-logic.ts';
 import type { StageSession } from './stage.ts';
 
@@ -86,6 +86,7 @@ async function setUp(page: Page, options: FakeHostOptions, below: Page | undefin
   hosted.set(page, h);
   await page.exposeBinding('__hostRecord', (_source, call: HostCall, href: string) => {
     h.calls.push({ call, href });
+    if (failedOnHost(options, call)) return;
     const action = interpret(call, href);
     const relay = action.do === 'relay' || action.do === 'close' ? action.relay : undefined;
     if (relay && h.below) h.relays.push(callIn(h.below, relay.func, relay.param));
@@ -160,8 +161,8 @@ export async function follow(page: Page, opts: { samePage?: boolean } = {}): Pro
   let target: string | undefined;
   for (; h.followed < h.calls.length && !target; h.followed++) {
     const { call, href } = h.calls[h.followed];
-    const action = interpret(call, href);
-    if (action.do === 'open') target = action.url;
+    const action = failedOnHost(h.options, call) ? undefined : interpret(call, href);
+    if (action?.do === 'open') target = action.url;
   }
   if (!target) throw new Error('follow: the page asked the host to open no page (since the last follow)');
   if (opts.samePage) {

@@ -111,6 +111,8 @@ test('a throwing Android method is still recorded, and the page takes its fallba
     { kind: 'android', op: 'openNewPage', args: ['第2页', 1, 0, '__fixtures/hostcheck.html?n=2', 0, '', ''] },
     { kind: 'android', op: 'openPayPage', args: ['支付', 'P1001', '12.50', 'paotui'] },
   ]);
+  // A request that failed on the host opened nothing there.
+  await expect(follow(page)).rejects.toThrow('asked the host to open no page');
 });
 
 test('only the named Android methods throw', async ({ page, stage }) => {

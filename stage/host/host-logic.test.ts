@@ -1,0 +1,50 @@
+import { describe, expect, test } from 'vitest';
+import type { HostCall } from './fake-bridge.ts';
+import { interpret, parseCallText, type HostAction } from './host-logic.ts';
+
+const HERE = 'http://stage.test/o2o_paotui_h5/paotui.html?app=a1';
+const android = (op: string, ...args: unknown[]): HostCall => ({ kind: 'android', op, args });
+const ios = (op: string, message: unknown): HostCall => ({ kind: 'ios', op, args: [message] });
+const mini = (op: string, options: unknown): HostCall => ({ kind: 'mini', op, args: [options] });
+
+describe('interpret', () => {
+  test.each<[string, HostCall, HostAction]>([
+    ['Android package pages resolve from the package root', android('openNewPage', '详情', 1, 0, 'o2o_paotui_h5/myAddress.html?type=paotui', 0, '', ''), { do: 'open', url: 'http://stage.test/o2o_paotui_h5/myAddress.html?type=paotui', title: '详情' }],
+    ['Android network pages go as given', android('openNewPage', '', 1, 1, 'https://shops.test/haodian/index.html', 1, '', 1), { do: 'open', url: 'https://shops.test/haodian/index.html', title: '' }],
+    ['iOS pages resolve against the calling page', ios('openNewPage', { href: '', title: '我的地址', isShowBack: 1, isNet: 0, url: 'myAddress.html?x=1', needLocation: 0, data: '', backType: '' }), { do: 'open', url: 'http://stage.test/o2o_paotui_h5/myAddress.html?x=1', title: '我的地址' }],
+    ['a page that is not http(s) is refused', ios('openNewPage', { url: 'javascript:alert(1)', title: '' }), { do: 'refused', reason: 'not an http(s) page: javascript:alert(1)' }],
+    ['a bare iOS text names an app screen', ios('openNewPage', 'shopSelect'), { do: 'screen', name: 'shopSelect', detail: '' }],
+    ['Android close with a tag', android('closePage', 'refresh'), { do: 'close', tag: 'refresh' }],
+    ['the three-argument Android close relays its call text below', android('closePage', 5, `modifyFromAddr('{"fromName":"店"}')`, 1), { do: 'close', tag: 5, relay: { func: 'modifyFromAddr', param: '{"fromName":"店"}' } }],
+    ['iOS popPageWithAddr relays the place as JSON', ios('popPageWithAddr', { fromName: '店' }), { do: 'close', tag: '', relay: { func: 'modifyFromAddr', param: '{"fromName":"店"}' } }],
+    ['iOS close', ios('closePage', { data: '' }), { do: 'close', tag: '' }],
+    ['passThrough on Android', android('passThrough', 'modifyAddr', '1'), { do: 'relay', relay: { func: 'modifyAddr', param: '1' } }],
+    ['passThrough on iOS', ios('passThrough', { func: 'isLike', param: '{"status":1}' }), { do: 'relay', relay: { func: 'isLike', param: '{"status":1}' } }],
+    ['address picker code as text', android('openNewNativePage', '1', '选择地址', 'fromAddr'), { do: 'picker', picker: 'fromAddr' }],
+    ['address picker code as a number', android('openNewNativePage', 1, '选择地址', 'toAddr'), { do: 'picker', picker: 'toAddr' }],
+    ['map picker code as a number', android('openNewNativePage', 11, '编辑地址', 'selectTags'), { do: 'picker', picker: 'map' }],
+    ['iOS map picker through openAddrPage', ios('openAddrPage', '11'), { do: 'picker', picker: 'map' }],
+    ['iOS address picker through openAddrPage', ios('openAddrPage', 'fromAddr'), { do: 'picker', picker: 'fromAddr' }],
+    ['red-packet list', ios('openNewNativePage', { type: 'redPacketList', title: '红包列表', data: '12.50' }), { do: 'picker', picker: 'redPacket' }],
+    ['login screen', android('openNewNativePage', 'login', '登录', ''), { do: 'picker', picker: 'login' }],
+    ['Android pay', android('openPayPage', '支付', 'P1', '9.90', 'paotui'), { do: 'pay', orderNo: 'P1', money: '9.90', payKind: 'paotui' }],
+    ['iOS pay of the component app (price, no pay kind)', ios('openPayPage', { orderNo: 'P2', price: '3' }), { do: 'pay', orderNo: 'P2', money: '3', payKind: '' }],
+    ['a share screen has no answer', ios('openNewNativePage', { type1: 5, dataname: 'https://x.test/s' }), { do: 'screen', name: '5', detail: 'https://x.test/s' }],
+    ['mini navigate-to', mini('navigateTo', { url: '../payment/payment?orderNo=1' }), { do: 'mini', nav: 'navigateTo', url: '../payment/payment?orderNo=1' }],
+    ['mini navigate-back defaults to one step', mini('navigateBack', {}), { do: 'mini', nav: 'navigateBack', delta: 1 }],
+  ])('%s', (_name, call, action) => {
+    expect(interpret(call, HERE)).toEqual(action);
+  });
+});
+
+describe('parseCallText', () => {
+  test.each([
+    [`modifyFromAddr('{"a":1}')`, { func: 'modifyFromAddr', param: '{"a":1}' }],
+    ['payStatus()', { func: 'payStatus', param: '' }],
+    ['alert(1)', undefined],
+    [`x('a');y('b')`, { func: 'x', param: `a');y('b` }],
+    ['window.location="x"', undefined],
+  ])('%s', (text, relay) => {
+    expect(parseCallText(text)).toEqual(relay);
+  });
+});
