@@ -1,12 +1,9 @@
-import type { Page } from '@playwright/test';
 import { test, expect, watchErrors } from '../stage.ts';
 import { addresses, answer, hostCalls, openPage } from '../host.ts';
+import { stored } from './helpers.ts';
 
 const [shop, home] = addresses;
 
-/** Values of the page's text store. */
-const stored = (page: Page, ...keys: string[]) =>
-  page.evaluate((ks) => ks.map((k) => (window as unknown as { iotCache: { getItem(k: string): string | null } }).iotCache.getItem(k)), keys);
 
 test('buy-for-me under the Android host: priced, submitted with its fields in order, paid at once, closed after 1000 ms', async ({ page, stage }) => {
   const errors = watchErrors(page);

@@ -1,0 +1,46 @@
+import { test, expect, watchErrors } from '../stage.ts';
+import { addresses, answer, hostCalls, openPage, redPackets } from '../host.ts';
+import { store, stored } from './helpers.ts';
+
+const place = addresses[2];
+
+test('do-for-me under the Android host: the fee typed key by key is the total, a red packet only lowers what is shown, close then pay after 500 ms', async ({ page, stage }) => {
+  const errors = watchErrors(page);
+  await openPage(page, stage, 'o2o_paotui_h5/bangban.html', { host: 'android', query: { app: 'yixing', u: stage.root(), token: 't1', isInXcx: 0, version: 2, isapp: 1 } });
+  await store(page, { fromAddr: '{"id":"keep"}' });
+  await answer(page, 'modifyToAddr', JSON.stringify(place));
+  await expect(page.locator('.toAddr .addr-line')).toHaveText(place.address);
+
+  await page.locator('.js_pop[data-pop="goodsType"]').click();
+  await expect(page.locator('.pop-line')).toHaveText(['排队', '代办手续']);
+  await page.locator('.pop-line', { hasText: '代办手续' }).click();
+  await page.locator('.js_pop[data-pop="userNum"]').click();
+  await expect(page.locator('.pop-line')).toHaveCount(50);
+  await page.locator('.pop-line').nth(1).click();
+  await page.locator('.duration').fill('2小时');
+  await page.locator('.fee').pressSequentially('12.5');
+  await expect(page.locator('.fee')).toHaveValue('12.5');
+  await expect(page.locator('#total')).toHaveText('12.5');
+
+  await page.locator('.redP').click();
+  expect(await hostCalls(page, { op: 'openNewNativePage' })).toEqual([{ kind: 'android', op: 'openNewNativePage', args: ['redPacketList', '红包列表', '12.5'] }]);
+  await answer(page, 'modifyRedPacket', JSON.stringify(redPackets[0]));
+  await expect(page.locator('#total')).toHaveText('9.50');
+  await expect(page.locator('.redP')).toHaveText('-¥3');
+
+  await page.locator('.btn').click();
+  await expect.poll(async () => (await stage.log('action/user/agent/help/submit')).length).toBe(1);
+  const [order] = await stage.log('action/user/agent/help/submit');
+  expect(order.fields).toEqual([
+    ['token', 't1'], ['goodsType', '代办手续'], ['weight', '2'], ['goods', '2小时'], ['toId', place.id], ['pickUpTime', expect.stringMatching(/^\d{13}$/)],
+    ['note', ''], ['deliveryPrice', '12.5'], ['xiaofei', ''], ['totalMoney', '12.5'],
+  ]);
+  await expect.poll(() => hostCalls(page, { op: 'openPayPage' })).toHaveLength(1);
+  const calls = (await hostCalls(page)).filter((c) => c.op === 'closePage' || c.op === 'openPayPage');
+  expect(calls).toEqual([
+    { kind: 'android', op: 'closePage', args: [''] },
+    { kind: 'android', op: 'openPayPage', args: ['支付', expect.stringMatching(/^H/), 12.5, 'paotui'] },
+  ]);
+  expect(await stored(page, 'toAddr', 'fromAddr')).toEqual(['', '{"id":"keep"}']);
+  expect(errors).toEqual([]);
+});
