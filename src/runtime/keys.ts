@@ -21,21 +21,10 @@ export const URL_KEY = {
   COUNTY: 'county',
 } as const;
 
-/** The `iotCache` keys under which those values are kept (no tenant code). */
-export const STORAGE_KEY = {
-  TOKEN: 'token',
-  SYS_CUSTOMER: 'sysCustomer',
-  USERNAME: 'username',
-  IS_GZH: 'isGzh',
-  IS_XCX: 'isXcx',
-  IS_APP: 'isapp',
-  URL: 'u',
-  LAT: 'lat',
-  LNG: 'lng',
-  PROVINCE: 'province',
-  CITY: 'city',
-  COUNTY: 'county',
-} as const;
+const { APP: _tenantCode, ...storageKeys } = URL_KEY;
+
+/** The `iotCache` keys under which those values are kept: the same names, less the tenant code. */
+export const STORAGE_KEY = storageKeys;
 
 export const sysConfig = {
   title: '',

@@ -101,6 +101,21 @@ function preset<const B extends BridgeMap>(module: ModuleName, diff: Differences
 /** Copies without the header arrow and the token callbacks. */
 const noHostKeys = { backArrow: false, cleanH5: false, setToken: false } as const;
 
+/** The points mall's bridge; group buying has the same but for the close, the address picker and one opener. */
+const goodsBridge = {
+  gotoLogin: 'gotoLoginGoods',
+  gotoShopCar: 'gotoShopCarMall',
+  openChatPage: 'openChatPage',
+  gotoNewPage: 'gotoNewPage',
+  gotoAbsNewPage: 'gotoAbsNewPage',
+  gotoBack: 'gotoBackHistory',
+  gotoPay: 'gotoPayGoods',
+  gotoPay4: 'gotoPay4',
+  gotoAddress: 'gotoAddressMall',
+  gotoNativePage: 'gotoNativePage',
+  passThrough: 'passThroughGoods',
+} as const;
+
 export const presets = {
   bianminxinxi: preset('bianminxinxi', {
     nanIsEmpty: true,
@@ -172,19 +187,7 @@ export const presets = {
     rootGlobals: true,
     dates: 'goods',
     profile: 'pointsMall',
-    bridge: {
-      gotoLogin: 'gotoLoginGoods',
-      gotoShopCar: 'gotoShopCarMall',
-      openChatPage: 'openChatPage',
-      gotoNewPage: 'gotoNewPage',
-      gotoAbsNewPage: 'gotoAbsNewPage',
-      gotoBack: 'gotoBackHistory',
-      gotoPay: 'gotoPayGoods',
-      gotoPay4: 'gotoPay4',
-      gotoAddress: 'gotoAddressMall',
-      gotoNativePage: 'gotoNativePage',
-      passThrough: 'passThroughGoods',
-    },
+    bridge: goodsBridge,
   }),
   tuangou_h5: preset('tuangou_h5', {
     ...noHostKeys,
@@ -194,20 +197,7 @@ export const presets = {
     staticCustomer: true,
     dates: 'groupBuying',
     profile: 'groupBuying',
-    bridge: {
-      gotoLogin: 'gotoLoginGoods',
-      gotoShopCar: 'gotoShopCarMall',
-      openChatPage: 'openChatPage',
-      gotoNewPage: 'gotoNewPage',
-      gotoAbsNewPage: 'gotoAbsNewPage',
-      gotoBack: 'gotoBackHostOnly',
-      gotoPay: 'gotoPayGoods',
-      gotoPay4: 'gotoPay4',
-      gotoAddress: 'gotoAddressGroup',
-      openAddressPage: 'openAddressPageGroup',
-      gotoNativePage: 'gotoNativePage',
-      passThrough: 'passThroughGoods',
-    },
+    bridge: { ...goodsBridge, gotoBack: 'gotoBackHostOnly', gotoAddress: 'gotoAddressGroup', openAddressPage: 'openAddressPageGroup' },
   }),
   pay_red_packet_h5: preset('pay_red_packet_h5', {
     ...noHostKeys,
