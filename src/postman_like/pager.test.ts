@@ -1,80 +1,71 @@
 import { describe, expect, it } from 'vitest';
 import { createPager } from './pager.ts';
 
-/** A loader whose answers the test releases by hand. */
-function manualLoader() {
-  const calls: { page: number; answer(rows: number[] | null): void }[] = [];
-  const load = (page: number) => new Promise<number[] | null>((answer) => calls.push({ page, answer }));
-  return { calls, load };
-}
-
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
 const tick = () => new Promise((r) => setTimeout(r));
 
+/** A pager whose loader answers when the test says so, with the list it shows. */
+function setup() {
+  const calls: { page: number; answer(rows: number[] | null): void }[] = [];
+  let list: number[] = [];
+  const pager = createPager(
+    (page) => new Promise<number[] | null>((answer) => calls.push({ page, answer })),
+    (r, append) => (list = append ? [...list, ...r] : r),
+  );
+  return { calls, pager, list: () => list, pages: () => calls.map((c) => c.page) };
+}
+
+/** The same, with a full first page already shown. */
+async function afterFirstPage() {
+  const s = setup();
+  void s.pager.first();
+  s.calls[0]!.answer(rows(1, 15));
+  await tick();
+  return s;
+}
+
 describe('paged list', () => {
   it('asks one page at a time and appends the next page', async () => {
-    const { calls, load } = manualLoader();
-    let list: number[] = [];
-    const pager = createPager(load, (r, append) => (list = append ? [...list, ...r] : r));
-    void pager.first();
-    void pager.more();
-    expect(calls.map((c) => c.page)).toEqual([1]);
-    calls[0]!.answer(rows(1, 15));
+    const s = setup();
+    void s.pager.first();
+    void s.pager.more();
+    expect(s.pages()).toEqual([1]);
+    s.calls[0]!.answer(rows(1, 15));
     await tick();
-    void pager.more();
-    void pager.more();
-    void pager.more();
-    expect(calls.map((c) => c.page)).toEqual([1, 2]);
-    calls[1]!.answer(rows(16, 15));
+    void s.pager.more();
+    void s.pager.more();
+    void s.pager.more();
+    expect(s.pages()).toEqual([1, 2]);
+    s.calls[1]!.answer(rows(16, 15));
     await tick();
-    expect(list).toEqual(rows(1, 30));
-    expect(pager.nextPage).toBe(3);
+    expect(s.list()).toEqual(rows(1, 30));
+    expect(s.pager.nextPage).toBe(3);
   });
 
-  it('asks for a failed page again instead of skipping it', async () => {
-    const { calls, load } = manualLoader();
-    const pager = createPager(load, () => {});
-    void pager.first();
-    calls[0]!.answer(rows(1, 15));
+  it.each([
+    ['a failed page', null],
+    ['an empty page', []],
+  ])('asks for the same page again after %s', async (_case, answer) => {
+    const s = await afterFirstPage();
+    void s.pager.more();
+    s.calls[1]!.answer(answer);
     await tick();
-    void pager.more();
-    calls[1]!.answer(null);
-    await tick();
-    void pager.more();
-    expect(calls.map((c) => c.page)).toEqual([1, 2, 2]);
-  });
-
-  it('keeps the page number after an empty page', async () => {
-    const { calls, load } = manualLoader();
-    let list: number[] = [];
-    const pager = createPager(load, (r, append) => (list = append ? [...list, ...r] : r));
-    void pager.first();
-    calls[0]!.answer(rows(1, 15));
-    await tick();
-    void pager.more();
-    calls[1]!.answer([]);
-    await tick();
-    void pager.more();
-    expect(calls.map((c) => c.page)).toEqual([1, 2, 2]);
-    expect(list).toHaveLength(15);
+    void s.pager.more();
+    expect(s.pages()).toEqual([1, 2, 2]);
+    expect(s.list()).toHaveLength(15);
   });
 
   it('drops a load-more answer that arrives after a reload of page 1', async () => {
-    const { calls, load } = manualLoader();
-    let list: number[] = [];
-    const pager = createPager(load, (r, append) => (list = append ? [...list, ...r] : r));
-    void pager.first();
-    calls[0]!.answer(rows(1, 15));
+    const s = await afterFirstPage();
+    void s.pager.more();
+    void s.pager.first();
+    expect(s.pages()).toEqual([1, 2, 1]);
+    s.calls[2]!.answer(rows(100, 3));
     await tick();
-    void pager.more();
-    void pager.first();
-    expect(calls.map((c) => c.page)).toEqual([1, 2, 1]);
-    calls[2]!.answer(rows(100, 3));
+    s.calls[1]!.answer(rows(16, 15));
     await tick();
-    calls[1]!.answer(rows(16, 15));
-    await tick();
-    expect(list).toEqual(rows(100, 3));
-    expect(pager.loading).toBe(false);
-    expect(pager.nextPage).toBe(2);
+    expect(s.list()).toEqual(rows(100, 3));
+    expect(s.pager.loading).toBe(false);
+    expect(s.pager.nextPage).toBe(2);
   });
 });

@@ -16,6 +16,16 @@ const listFields = (p: number) => [
   ['size', '15'],
 ];
 
+/** Opens the list and scrolls it through its three pages (15 + 15 + 10 couriers). */
+async function openAll(page: Page, stage: StageSession) {
+  await open(page, stage);
+  await expect(rows(page)).toHaveCount(15);
+  await scrollToEnd(page);
+  await expect(rows(page)).toHaveCount(30);
+  await scrollToEnd(page);
+  await expect(rows(page)).toHaveCount(40);
+}
+
 /** Scrolls the list's container to its end, as a finger does, several scroll events in a burst. */
 async function scrollToEnd(page: Page) {
   await page.locator('.pl-scroll').evaluate((box) => {
@@ -48,12 +58,7 @@ test('shows the first page of couriers with their picture, duty and account', as
 });
 
 test('loads one page at a time at the end of the list, and an empty page is asked for again', async ({ page, stage }) => {
-  await open(page, stage);
-  await expect(rows(page)).toHaveCount(15);
-  await scrollToEnd(page);
-  await expect(rows(page)).toHaveCount(30);
-  await scrollToEnd(page);
-  await expect(rows(page)).toHaveCount(40);
+  await openAll(page, stage);
   await scrollToEnd(page);
   await expect.poll(async () => (await stage.log(LIST)).length).toBe(4);
   await scrollToEnd(page);
@@ -83,12 +88,7 @@ test('a list reply that fails shows the server message', async ({ page, stage })
 });
 
 test('cancels a courier after the confirmation and reloads the first page', async ({ page, stage }) => {
-  await open(page, stage);
-  await expect(rows(page)).toHaveCount(15);
-  await scrollToEnd(page);
-  await expect(rows(page)).toHaveCount(30);
-  await scrollToEnd(page);
-  await expect(rows(page)).toHaveCount(40);
+  await openAll(page, stage);
 
   // Cancel in the dialog sends nothing.
   await rows(page).nth(1).locator('.pl-cancel').click();
