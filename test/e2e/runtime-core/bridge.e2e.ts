@@ -157,3 +157,14 @@ test('the red packet copy keeps a given isNet for later open-page requests', asy
   ]);
   expect(await page.evaluate(() => (window as any).isNet)).toBe(1);
 });
+
+test('each host kind tells WeChat and the mini program apart', async ({ page, stage, context }) => {
+  const seen: Record<string, unknown> = {};
+  for (const host of ['android', 'ios', 'mini', 'gzh', 'browser'] as HostKind[]) {
+    const p = host === 'android' ? page : await context.newPage();
+    await openPage(p, stage, CORE, { host, query: { m: 'bianminxinxi' } });
+    await ready(p);
+    seen[host] = await p.evaluate(() => new Promise((done) => (window as any).inMiniProgram((mini: boolean) => done([(window as any).sysCommon.isWx(), mini]))));
+  }
+  expect(seen).toEqual({ android: [false, false], ios: [false, false], mini: [true, true], gzh: [true, false], browser: [false, false] });
+});
