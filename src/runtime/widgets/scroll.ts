@@ -1,24 +1,31 @@
 import { exeFunction } from '../dialogs.ts';
 
+const documentHeight = () => Math.max(document.documentElement.scrollHeight, document.body?.scrollHeight ?? 0);
+
 /** Whether the window is scrolled to the end of the document, within a pixel (offsets may be fractional). */
 export function atScrollEnd(): boolean {
-  const root = document.documentElement;
-  const height = Math.max(root.scrollHeight, document.body?.scrollHeight ?? 0);
-  return Math.ceil(window.scrollY + window.innerHeight) >= height - 1;
+  return Math.ceil(window.scrollY + window.innerHeight) >= documentHeight() - 1;
 }
 
 /**
  * Calls `callback` when a scroll reaches the end of the document: once per reach, again only after the
- * page has left the end (scrolled back, or grown with the rows the callback loaded). Each call binds one
- * more handler, so registering twice calls twice.
+ * page has left the end or grown (the rows the callback loaded make a new end). Each call binds one more
+ * handler, so registering twice calls twice.
  */
 export function ScrollLoadMore(callback: unknown): void {
   try {
-    let atEnd = false;
+    let armed = true;
+    let firedAtHeight = -1;
     window.addEventListener('scroll', () => {
-      const now = atScrollEnd();
-      if (now && !atEnd) exeFunction(callback);
-      atEnd = now;
+      if (!atScrollEnd()) {
+        armed = true;
+        return;
+      }
+      const height = documentHeight();
+      if (!armed && height === firedAtHeight) return;
+      armed = false;
+      firedAtHeight = height;
+      exeFunction(callback);
     });
   } catch (err) {
     console.log(err);
