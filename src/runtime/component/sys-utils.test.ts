@@ -184,3 +184,18 @@ describe('other members', () => {
     expect(share).not.toBe(errand);
   });
 });
+
+describe('SysStatic', () => {
+  it.each([
+    ['a', 'https://a.example/action/'],
+    ['zz', 'http://127.0.0.1/action/'],
+    [undefined, 'http://127.0.0.1/action/'],
+    ['toString', 'http://127.0.0.1/action/'],
+  ])('errand copy: init(%j) sets %s', async (code, root) => {
+    const { createSysStatic } = await import('./sys-static.ts');
+    const s = createSysStatic({ roots: { a: 'https://a.example/action/' }, devRoot: 'http://127.0.0.1/action/' });
+    expect(s.initialized).toBe(false);
+    s.init(code);
+    expect([s.webRoot, s.initialized]).toEqual([root, true]);
+  });
+});

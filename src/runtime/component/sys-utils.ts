@@ -130,7 +130,7 @@ function makeSysUtils(preset: SysUtilsPreset) {
     isNotNull,
     /** True when the value has no enumerable property, inherited ones included (so for null too). */
     isEmptyObject(value: unknown): boolean {
-      for (const key in value as object) if (key !== undefined) return false;
+      for (const _key in value as object) return false;
       return true;
     },
 
