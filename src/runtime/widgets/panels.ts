@@ -1,15 +1,10 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { exeFunction } from '../dialogs.ts';
 import { guid, isNull } from '../values.ts';
+import { httpUrl } from '../component/links.ts';
 
 /** Markup a page hands to a builder: a template of its own (escaped), an element, or plain text. */
 export type PanelBody = TemplateResult | Node | string | null | undefined;
-
-/** A link target a page may use: relative, http(s), "#..." or tel:, never a script scheme. */
-export function safeHref(href: unknown): string {
-  const text = String(href ?? '');
-  return /^\s*(javascript|data|vbscript):/i.test(text) ? '' : text;
-}
 
 const guarded = (extra: unknown) => {
   if (typeof extra !== 'function') return;
@@ -66,7 +61,7 @@ export class sysLeftNavBar {
       const id = item.id === '' ? guid() : item.id;
       const link = document.createElement('a');
       link.id = id;
-      link.href = safeHref(item.href);
+      link.href = httpUrl(item.href);
       link.name = item.name;
       link.className = 'list-group-item';
       if (item.span instanceof Node || typeof item.span === 'string') link.append(item.span);
