@@ -1,0 +1,386 @@
+/**
+ * The freight form (huoyun.html): goods fetched at a pickup address and carried to a delivery
+ * address by a vehicle of the tenant's car types. The fee is the car type's rule on the riding
+ * distance stored under "jl" (no distance rate); insurance, a special requirement (the return trip
+ * adds its share), a tip and, for display, a red packet come on top.
+ */
+import './errand.css';
+import './huoyun.css';
+import { html, nothing, render } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
+import { isOk } from '../runtime/request.ts';
+import { miniNavigateTo } from '../platform/wechat.ts';
+import { startErrandPage } from './errandPage.ts';
+import { cleanMoneyText, clearNoNum } from './cleaners.ts';
+import { rideKm } from './distance.ts';
+import { RULE_CODE } from './fee.ts';
+import { inFlight, latestOnly, pendingWork } from './guards.ts';
+import { addressSlots, openAddressPicker, pollStoredAddresses, SIDES, takeTempForm, type AddressRecord, type Side } from './handover.ts';
+import { centsToAmount, toCents } from './money.ts';
+import { optionEntries } from './paotui.rules.ts';
+import { costPanel, gridWindow, listWindow } from './popups.ts';
+import { parseRedPacketChoice, RED_PACKET_LIST, redPacketView, type RedPacketChoice, type Switches } from './setup.ts';
+import { openTimePicker } from './timePicker.ts';
+import { FIXED_DAYS, pickUpTimeForSubmit } from './timeslots.ts';
+import {
+  chooseCar, freightTotalText, freshHuoyun, huoyunCostLines, huoyunOrder, pickInsurance, pickSpecial, vehicleFeeCents, withFreightTotal,
+  type CarType, type FreightOption, type HuoyunOptions,
+} from './huoyun.rules.ts';
+import { orderNoOf, pointOf, refusal, restore } from './daigou.common.ts';
+
+const page = startErrandPage();
+const { rt, api, store, param } = page;
+const sc = rt.sysCommon;
+const inXcx = param('isInXcx') === '1';
+const version = param('version');
+
+let options: HuoyunOptions = restore(freshHuoyun(page.token()), takeTempForm<Partial<HuoyunOptions>>(store, 'huoyun'));
+let cars: CarType[] = [];
+let specials: FreightOption[] = [];
+let insurances: FreightOption[] = [];
+let switches: Switches | null = null;
+let pop: null | { kind: 'special' } | { kind: 'grid'; marked: number | null } = null;
+let showCost = false;
+let redPacket: RedPacketChoice | null = null;
+
+const carOrder = latestOnly();
+const routeOrder = latestOnly();
+const feeOrder = latestOnly();
+const listOrder = { '-47': latestOnly(), '-48': latestOnly() };
+const feeWork = pendingWork();
+const sending = inFlight();
+
+const chosenCar = (): CarType | null => cars.find((c) => String(c.id) === store.getItem('carId')) ?? null;
+
+/** Recomputes the total (the return share with it) and renders; the red packet shows until then. */
+function calMoney(): void {
+  options = withFreightTotal(options);
+  redPacket = null;
+  draw();
+}
+
+// ---- vehicle and fee --------------------------------------------------------------------------------
+
+function loadCars(): void {
+  const isLatest = carOrder.begin();
+  void feeWork.track(
+    page.post(api.getCarTypeList, { tipType: -46 }).then((reply) => {
+      if (!reply || !isLatest()) return;
+      if (!isOk(reply)) return sc.showErrorMsg(reply);
+      const list = (Array.isArray(reply.data) ? reply.data : []).filter(
+        (c): c is CarType => !!c && typeof c === 'object' && (typeof c.id === 'number' || (typeof c.id === 'string' && c.id !== '')),
+      );
+      cars = list;
+      const car = chooseCar(list, store.getItem('carId'));
+      if (!car) {
+        draw();
+        return sc.showError('没有车型');
+      }
+      chooseCarType(car);
+    }),
+  );
+}
+
+function chooseCarType(car: CarType): void {
+  store.setItem('carId', String(car.id));
+  draw();
+  isyunfei();
+}
+
+/** Prices the chosen vehicle on the stored distance; without either, only the total. */
+function isyunfei(): void {
+  const jl = store.getItem('jl');
+  const carId = store.getItem('carId');
+  if (sc.isNull(jl) || sc.isNull(carId)) return calMoney();
+  const isLatest = feeOrder.begin();
+  void feeWork.track(
+    page.post(api.getYunfei1, { code: RULE_CODE.freight, tipPaotuiId: carId }).then((reply) => {
+      if (!reply || !isLatest()) return;
+      if (!isOk(reply)) return sc.showErrorMsg(reply);
+      const cents = vehicleFeeCents(reply.info, jl);
+      if (cents === null) return;
+      options = { ...options, juliPrice: centsToAmount(cents) };
+      if (!options.fromInfo || !options.toInfo) store.setItem('jl', '0');
+      calMoney();
+    }),
+  );
+}
+
+/** With both slots set: the riding distance into "jl", then the vehicle fee; else the total. */
+function measure(): void {
+  const from = pointOf(options.fromInfo);
+  const to = pointOf(options.toInfo);
+  if (!options.fromInfo || !options.toInfo) return calMoney();
+  const isLatest = routeOrder.begin();
+  void feeWork.track(
+    rideKm(from, to).then((km) => {
+      if (!isLatest()) return;
+      store.setItem('jl', String(km ?? 0));
+      isyunfei();
+    }),
+  );
+}
+
+// ---- option lists ----------------------------------------------------------------------------------
+
+function loadOptions(): void {
+  const list = (tipType: '-47' | '-48', apply: (items: FreightOption[]) => void) => {
+    const isLatest = listOrder[tipType].begin();
+    void page.post(api.getCarTypeList, { tipType }).then((reply) => {
+      if (!reply || !isLatest()) return;
+      if (!isOk(reply)) return sc.showErrorMsg(reply);
+      if (!Array.isArray(reply.data)) return;
+      apply(optionEntries(reply.data) as FreightOption[]);
+      draw();
+    });
+  };
+  list('-48', (items) => (specials = items));
+  list('-47', (items) => (insurances = items));
+}
+
+// ---- addresses ----------------------------------------------------------------------------------------
+
+/** A record applies only when it is another than the one in its slot. */
+const slots = addressSlots((side: Side, rec: AddressRecord) => {
+  const [id, info] = side === 'fromAddr' ? ([options.fromId, options.fromInfo] as const) : ([options.toId, options.toInfo] as const);
+  if (info && String(id) === String(rec.id)) return;
+  options = side === 'fromAddr' ? { ...options, fromId: rec.id, fromInfo: rec } : { ...options, toId: rec.id, toInfo: rec };
+  if (side === 'fromAddr') loadOptions();
+  loadCars();
+  measure();
+});
+
+/** The stored picks, each key emptied once it is read (a later start shows empty slots). */
+function takeStored(): void {
+  for (const side of SIDES) {
+    const text = store.getItem(side);
+    if (sc.isNull(text)) continue;
+    store.setItem(side, '');
+    slots.take(side, text, 'newId');
+  }
+}
+
+function chooseAddress(side: Side): void {
+  openAddressPicker(
+    { store, jumpPage: (href, title) => rt.jumpPage(href, title), openAddressPage: (type, app, token) => rt.openAddressPage(type, app, token) },
+    { form: 'huoyun', side, version, options, link: page.link(), title: '我的地址' },
+  );
+}
+
+// ---- choices -------------------------------------------------------------------------------------------
+
+function chooseSpecial(index: number): void {
+  const item = specials[index];
+  pop = null;
+  if (item) options = pickSpecial(options, item);
+  calMoney();
+}
+
+function confirmInsurance(): void {
+  const marked = pop?.kind === 'grid' ? pop.marked : null;
+  pop = null;
+  options = pickInsurance(options, marked === null ? null : (insurances[marked] ?? null));
+  calMoney();
+}
+
+function onTip(e: Event): void {
+  const box = e.target as HTMLInputElement;
+  const cleaned = cleanMoneyText(box.value);
+  if (cleaned !== box.value) box.value = cleaned;
+  options = { ...options, xiaofei: cleaned };
+  calMoney();
+}
+
+function openPicker(e: Event): void {
+  openTimePicker(e.currentTarget as Element, {
+    onClose: ({ pickUpTime, time }) => {
+      options = { ...options, pickUpTime, time };
+      calMoney();
+    },
+  });
+}
+
+const shownTotal = (): string =>
+  redPacket ? (redPacketView(toCents(options.deliveryPrice), redPacket).totalCents / 100).toFixed(2) : freightTotalText(options);
+
+// ---- submit ---------------------------------------------------------------------------------------------
+
+function submit(): void {
+  sending.run((done) => {
+    draw();
+    const finish = () => {
+      done();
+      draw();
+    };
+    void (async () => {
+      // The order carries the fee of the vehicle and the addresses on the form.
+      await feeWork.idle();
+      const order = huoyunOrder(options, chosenCar(), pickUpTimeForSubmit(options.pickUpTime, options.time, FIXED_DAYS.immediate), shownTotal());
+      if ('error' in order) {
+        sc.showError(order.error);
+        return finish();
+      }
+      const money = options.deliveryPrice;
+      const reply = await page.post(api.huoyunSubmitOrder, order.fields);
+      if (!reply) return finish();
+      const orderNo = isOk(reply) ? orderNoOf(reply) : null;
+      if (orderNo === null) {
+        sc.showErrorMsg({ ...reply, error: refusal(reply) });
+        return finish();
+      }
+      sc.showSuccess('发布成功');
+      setTimeout(() => {
+        options = freshHuoyun(page.token());
+        slots.reset();
+        store.setItem('fromAddr', '');
+        store.setItem('toAddr', '');
+        calMoney();
+        rt.gotoBack();
+        rt.gotoPay(orderNo, money);
+        finish();
+      }, 500);
+    })().catch((e: unknown) => {
+      sc.showError(e instanceof Error ? e.message : String(e));
+      finish();
+    });
+  });
+}
+
+// ---- rendering ------------------------------------------------------------------------------------------
+
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+const app = document.getElementById('app')!;
+const xcxTab = (route: string) => () => {
+  if (inXcx) miniNavigateTo(route);
+};
+
+/** A picture from the server only when it is an http(s) address. */
+function httpSrc(src: unknown): string {
+  if (typeof src !== 'string' || src === '') return '';
+  try {
+    const u = new URL(src, location.href);
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : '';
+  } catch {
+    return '';
+  }
+}
+
+function addressRow(side: Side) {
+  const rec = side === 'fromAddr' ? options.fromInfo : options.toInfo;
+  const [label, cls, placeholder] = side === 'fromAddr' ? ['取', 'get', '发货地址及联系方式'] : ['送', 'send', '收货地址及联系方式'];
+  return html`<div class="row addr ${side}" @click=${() => chooseAddress(side)}>
+    <span class="tag ${cls}">${label}</span>
+    <div class="addr-text">
+      ${rec ? html`<p class="addr-line">${text(rec.address)}</p><p class="addr-phone">${text(rec.telephone)}</p>` : html`<input readonly placeholder=${placeholder} />`}
+    </div>
+  </div>`;
+}
+
+function view() {
+  const o = options;
+  const hide = (yes: boolean) => (yes ? 'isHide' : '');
+  const car = chosenCar();
+  const rp = redPacketView(toCents(o.deliveryPrice), redPacket);
+  return html`
+    <div class="topbar">
+      <a class="js_return">‹</a><span class="tab current">跑腿</span>
+      <span class="tab" @click=${xcxTab('../paotuiV2/paotuiV2?page=daigou')}>代购</span>
+      <span class="tab" style="display:none" @click=${xcxTab('../paotuiV2/paotuiV2?page=bangban')}>帮办</span>
+      <a class="orders" @click=${xcxTab('../paotuiOrderList/paotuiOrderList')}>我的订单</a>
+    </div>
+    <p class="car-caption">选择你需要的车型</p>
+    <ul class="car-strip">
+      ${cars.map((c) => {
+        const on = car !== null && String(c.id) === String(car.id);
+        return html`<li class=${on ? 'car on' : 'car'} data-id=${String(c.id)} @click=${() => chooseCarType(c)}>
+          <img alt="" src=${httpSrc(on ? c.imageUrl : c.imageBUrl) || nothing} /><span class="car-name">${text(c.name)}</span>
+        </li>`;
+      })}
+    </ul>
+    <div class="form">
+      <div class="group">${addressRow('fromAddr')}${addressRow('toAddr')}</div>
+      <div class="group">
+        <div class="row"><label>取件时间</label><span class="value js_timer" @click=${openPicker}>${o.time}</span></div>
+        <div class="row js_grid" @click=${() => ((pop = { kind: 'grid', marked: null }), draw())}>
+          <label>运费险</label><span class="value">${o.yunfeixian}</span>
+        </div>
+        <div class="row js_pop ${hide(!!switches?.minimal)}" @click=${() => ((pop = { kind: 'special' }), draw())}>
+          <label>特殊配送需求</label><span class="value">${o.special}</span>
+        </div>
+        <div class="row">
+          <label>小费</label>
+          <input class="tipInput" type="text" inputmode="decimal" placeholder="0" .value=${live(o.xiaofei)} @input=${onTip}
+            @keyup=${(e: Event) => clearNoNum(e.target as HTMLInputElement)} />
+        </div>
+        <div class="row redPackDiv ${hide(!!switches && !switches.redPacket)}">
+          <label>红包</label>
+          <span class="value redP ${redPacket ? 'chosen' : ''}" data-id=${rp.id}
+            @click=${() => rt.gotoNativePage(RED_PACKET_LIST.type, RED_PACKET_LIST.title, shownTotal())}>${rp.prompt}</span>
+        </div>
+        <div class="row">
+          <label>备注</label>
+          <input class="note" type="text" placeholder="想对司机  说什么" .value=${live(o.note)}
+            @input=${(e: Event) => (options = { ...options, note: (e.target as HTMLInputElement).value })} />
+        </div>
+        <div class="row collection ${hide(!!switches && !switches.collectPostman)}">
+          <label style="width:auto">收藏骑手 优先派单</label>
+          <span class=${o.likePostman ? 'switch on' : 'switch'} role="switch" aria-checked=${o.likePostman ? 'true' : 'false'}
+            @click=${() => ((options = { ...options, likePostman: !options.likePostman }), draw())}></span>
+        </div>
+      </div>
+    </div>
+    <div class="bottom">
+      <div class="sum" @click=${() => ((showCost = !showCost), draw())}>
+        <span class="total">总价</span>&nbsp;<span class="sub">￥</span><span class="money" id="total">${shownTotal()}</span>
+      </div>
+      <button type="button" class="btn" ?disabled=${sending.busy} @click=${submit}>提交订单</button>
+    </div>
+    ${costPanel({ open: showCost, title: '费用详情', unit: '￥', lines: huoyunCostLines(o), onClose: () => ((showCost = false), draw()) })}
+    ${pop?.kind === 'special'
+      ? listWindow({ title: '请选择', cancel: '取消', items: specials, onPick: chooseSpecial, onCancel: () => ((pop = null), draw()) })
+      : nothing}
+    ${pop?.kind === 'grid'
+      ? gridWindow({
+          title: '请选择',
+          cancel: '取消',
+          confirm: '确定',
+          items: insurances,
+          marked: pop.marked,
+          onMark: (i) => ((pop = { kind: 'grid', marked: pop?.kind === 'grid' && pop.marked === i ? null : i }), draw()),
+          onCancel: () => ((pop = null), draw()),
+          onConfirm: confirmInsurance,
+        })
+      : nothing}
+  `;
+}
+
+function draw(): void {
+  render(view(), app);
+}
+
+// ---- start ------------------------------------------------------------------------------------------
+
+store.setItem('jl', '0');
+void page.post(api.getSysSetting, {}).then((reply) => {
+  if (reply && isOk(reply)) loadOptions();
+});
+loadCars();
+if (options.fromInfo) loadOptions();
+if (options.fromInfo && options.toInfo) measure();
+calMoney();
+rt.installCallback('modifyFromAddr', (s) => void slots.take('fromAddr', s, 'newId'));
+rt.installCallback('modifyToAddr', (s) => void slots.take('toAddr', s, 'newId'));
+rt.installCallback('modifyAddr', takeStored);
+rt.installCallback('modifyRedPacket', (s) => {
+  const choice = parseRedPacketChoice(s);
+  if (!choice) return;
+  redPacket = choice;
+  draw();
+});
+if (version === '3') takeStored();
+if (inXcx) pollStoredAddresses(store, slots, SIDES, 1000, 'newId');
+void page.switches().then((s) => {
+  if (!s) return;
+  switches = s;
+  draw();
+});
