@@ -38,6 +38,25 @@ describe('Component', () => {
     expect(set.find('#inner')).not.toBeNull();
   });
 
+  it('delegates handlers to descendants, also to markup added later, and appends children to its root', async () => {
+    const { Component } = await framework();
+    class List extends Component {
+      override render() {
+        return html`<ul class="list"><li class="row" data-id="1"><b>one</b></li></ul>`;
+      }
+    }
+    const set = new List().createEl();
+    const hits: string[] = [];
+    set.on('click', '.row', (_, row) => hits.push(row.dataset.id!));
+    set.append(Object.assign(document.createElement('li'), { className: 'row', innerHTML: '<i>two</i>' }));
+    (set.root!.lastElementChild as HTMLElement).dataset.id = '2';
+    set.find<HTMLElement>('b')!.click();
+    set.find<HTMLElement>('i')!.click();
+    set.root!.click();
+    expect(hits).toEqual(['1', '2']);
+    expect(set.findAll('.row')).toHaveLength(2);
+  });
+
   it('runs init before the element is in the document, then handleChildren', async () => {
     const { Component } = await framework();
     const seen: string[] = [];

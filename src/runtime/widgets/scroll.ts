@@ -37,9 +37,9 @@ export function ScrollTop(): void {
   window.scrollTo(0, 0);
 }
 
-/** Stops the event from reaching the ancestors of its target. */
-export function stopBubbling(event: Event | null | undefined): void {
-  event?.stopPropagation();
+/** Stops the event (else the one being handled now) from reaching the ancestors of its target. */
+export function stopBubbling(event?: Event | null): void {
+  (event ?? window.event)?.stopPropagation();
 }
 
 /**
