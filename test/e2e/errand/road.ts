@@ -16,6 +16,8 @@ export const FORM = 'o2o_paotui_h5/paotui.html';
 /** Opens the send/fetch form under a host with the usual entry query. */
 export async function openForm(page: Page, stage: StageSession, host: HostKind, query: Record<string, string | number> = {}): Promise<Page> {
   await sessionMap(page.context(), stage);
+  // Without a host the form closes by going back in its history: give it a page to go back to.
+  if (host === 'mini' || host === 'browser') await page.goto(`${stage.origin}/__host/blank.html`);
   await openPage(page, stage, FORM, { host, query: { u: stage.root(), token: 't1', app: 'yixing', version: 3, ...query } });
   await expect(page.locator('.btn')).toBeVisible();
   return page;
