@@ -33,7 +33,7 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: resolve(import.meta.dirname, outDir + (fixtures ? '-fixtures' : '')),
       emptyOutDir: true,
-      target: 'es2019',
+      target: 'es2022',
       modulePreload: { polyfill: false },
       rollupOptions: { input: htmlEntries(root, ['runtime', 'platform']) },
     },
