@@ -9,7 +9,7 @@
 import { installRuntime, type RuntimeCopy } from '../runtime/install.ts';
 import type { ResponseEnvelope } from '../runtime/request.ts';
 import { clearNoNum, clearNoNumVal } from './cleaners.ts';
-import { errandEndpoints, ERRAND_PATHS, type ErrandEndpoints } from './endpoints.ts';
+import { ERRAND_PATHS, type ErrandEndpoints } from './endpoints.ts';
 import { GetDistance, Rad } from './fee.ts';
 import { MapRideRoute, getAMapRideDistance } from './distance.ts';
 import type { LinkValues } from './handover.ts';
@@ -91,4 +91,3 @@ export function startErrandPage(): ErrandPage {
   return page;
 }
 
-export { errandEndpoints };

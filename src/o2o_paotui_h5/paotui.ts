@@ -9,11 +9,12 @@ import { live } from 'lit-html/directives/live.js';
 import { miniProgram } from '../platform/wechat.ts';
 import { startErrandPage } from './errandPage.ts';
 import { cleanMoneyText } from './cleaners.ts';
+import { orderNoOf, refusal, restore } from './daigou.common.ts';
 import { rideKm } from './distance.ts';
 import { distanceFeeCents, RULE_CODE, scaleByRate } from './fee.ts';
 import { inFlight, latestOnly, pendingWork } from './guards.ts';
 import {
-  addressSlots, type AddressRecord, openAddressPicker, pollStoredAddresses, SIDES, type Side, takeTempForm,
+  addressSlots, type AddressRecord, openAddressPicker, parseAddress, pollStoredAddresses, SIDES, type Side, takeTempForm,
 } from './handover.ts';
 import { goodsTypeNames, paotuiTexts } from './lang.ts';
 import { centsToAmount, formatAmount, formatTotal } from './money.ts';
@@ -208,12 +209,12 @@ function postSubmit(): void {
       const reply = await page.post<unknown, unknown>(api.postSubmit, paotuiOrder(options, ctx));
       if (!reply) return finish();
       if (reply.status !== 1) {
-        rt.sysCommon.showError(reply.error);
+        rt.sysCommon.showError(refusal(reply));
         return finish();
       }
-      const orderNo = (reply as { orderNo?: unknown }).orderNo;
-      if (rt.sysCommon.isNull(orderNo)) {
-        rt.sysCommon.showError('订单编号不能为空');
+      const orderNo = orderNoOf(reply);
+      if (orderNo === null) {
+        rt.sysCommon.showError(refusal(reply));
         return finish();
       }
       rt.sysCommon.showSuccess(vars.releaseSuccess);
@@ -349,8 +350,12 @@ function draw(): void {
 // ---- start ------------------------------------------------------------------------------------------
 
 function start(): void {
-  const saved = takeTempForm<Partial<PaotuiOptions>>(store, 'paotui');
-  if (saved) options = { ...options, ...saved, token: page.token() };
+  options = restore(options, takeTempForm<Partial<PaotuiOptions>>(store, 'paotui'));
+  for (const side of ['fromInfo', 'toInfo'] as const) {
+    if (options[side] !== null && (typeof options[side] !== 'object' || parseAddress(JSON.stringify(options[side])) === null)) {
+      options = { ...options, [side]: null, [side === 'fromInfo' ? 'fromId' : 'toId']: null };
+    }
+  }
 
   void page.post(api.getSysSetting, {}).then((reply) => {
     const sys = readSystemSettings(reply);
