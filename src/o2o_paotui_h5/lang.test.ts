@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { daigouTexts, goodsTypeNames, pageLanguage, paotuiTexts } from './lang.ts';
+import { daigouTexts, pageLanguage } from './lang.ts';
+import { goodsTypeNames, paotuiTexts } from './lang.paotui.ts';
 
 describe('send/fetch texts', () => {
   test.each([

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { paotuiTexts } from './lang.ts';
+import { paotuiTexts } from './lang.paotui.ts';
 import { checkPaotui, freshPaotui, paotuiCostLines, paotuiOrder, paotuiTotalCents, type PaotuiOptions } from './paotui.rules.ts';
 import { formatTotal } from './money.ts';
 

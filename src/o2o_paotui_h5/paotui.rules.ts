@@ -3,8 +3,8 @@
  * the total, the submit checks, the cost details and the order fields in the server's order.
  */
 import type { AddressRecord } from './handover.ts';
-import type { PaotuiVars } from './lang.ts';
-import { paotuiTexts } from './lang.ts';
+import type { PaotuiVars } from './lang.paotui.ts';
+import { paotuiTexts } from './lang.paotui.ts';
 import { clearNoNumVal } from './cleaners.ts';
 import { centsToAmount, sumCents, toCents } from './money.ts';
 import { pickUpTimeForSubmit } from './timeslots.ts';

@@ -16,7 +16,7 @@ import { inFlight, latestOnly, pendingWork } from './guards.ts';
 import {
   addressSlots, type AddressRecord, openAddressPicker, parseAddress, pollStoredAddresses, SIDES, type Side, takeTempForm,
 } from './handover.ts';
-import { goodsTypeNames, paotuiTexts } from './lang.ts';
+import { goodsTypeNames, paotuiTexts } from './lang.paotui.ts';
 import { centsToAmount, formatAmount, formatTotal } from './money.ts';
 import {
   BUILT_IN_WEIGHTS, checkPaotui, feeKey, freshPaotui, optionEntries, paotuiCostLines, paotuiOrder, paotuiTotalCents,
