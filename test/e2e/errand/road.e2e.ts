@@ -1,6 +1,6 @@
 import { test, expect } from '../stage.ts';
 import { follow, hostCalls } from '../host.ts';
-import { chooseFromList, openForm, posted, RECORD_1, RECORD_2, stored } from './road.ts';
+import { chooseFromList, openForm, posted, RECORD_1, stored } from './road.ts';
 
 test('the whole road under the Android host: address book, fee, order, close, then pay', async ({ page, stage }) => {
   await openForm(page, stage, 'android', { isapp: 1 });
