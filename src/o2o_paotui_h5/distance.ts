@@ -32,3 +32,6 @@ export function MapRideRoute(start: Point | null | undefined, end: Point | null 
 
 /** The riding route search itself (the map layer), with the straight-line fallback. */
 export const getAMapRideDistance = MapRideRoute;
+
+/** The same contract for a second map provider: one map layer serves both names here. */
+export const getBMapRideDistance = MapRideRoute;

@@ -11,7 +11,7 @@ import type { ResponseEnvelope } from '../runtime/request.ts';
 import { clearNoNum, clearNoNumVal } from './cleaners.ts';
 import { ERRAND_PATHS, type ErrandEndpoints } from './endpoints.ts';
 import { GetDistance, Rad } from './fee.ts';
-import { MapRideRoute, getAMapRideDistance } from './distance.ts';
+import { MapRideRoute, getAMapRideDistance, getBMapRideDistance } from './distance.ts';
 import type { LinkValues } from './handover.ts';
 import { readSwitches, type Switches } from './setup.ts';
 
@@ -48,7 +48,7 @@ export function startErrandPage(): ErrandPage {
   const api = rt.endpoints(ERRAND_PATHS);
   const g = window as unknown as Record<string, unknown>;
   // The errand copy's own globals: distance functions and the money-box cleaners.
-  Object.assign(g, { MapRideRoute, getAMapRideDistance, GetDistance, Rad, clearNoNumVal, clearNoNum });
+  Object.assign(g, { MapRideRoute, getAMapRideDistance, getBMapRideDistance, GetDistance, Rad, clearNoNumVal, clearNoNum });
   const param = (name: string) => rt.sysCommon.getUrlParam(name);
   const empty = (v: unknown) => rt.sysCommon.isNull(v);
   const urlToken = param('token');
