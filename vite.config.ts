@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import { readdirSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
+import { tenantRoots } from './scripts/tenant-roots.ts';
 
 /** Every `.html` under a folder, as Rollup inputs keyed by their path without the extension. */
 function htmlEntries(root: string, skip: string[] = []): Record<string, string> {
@@ -30,6 +31,7 @@ export default defineConfig(({ mode }) => {
     root,
     base: './',
     publicDir: false,
+    define: { __TENANT_ROOTS__: JSON.stringify(tenantRoots()) },
     build: {
       outDir: resolve(import.meta.dirname, outDir + (fixtures ? '-fixtures' : '')),
       emptyOutDir: true,

@@ -7,6 +7,7 @@
  *   page.link();                                                 // app, u, isapp, token, isInXcx to pass on
  */
 import { installRuntime, type RuntimeCopy } from '../runtime/install.ts';
+import tenants from '../../settings/o2o_paotui_h5.json';
 import type { ResponseEnvelope } from '../runtime/request.ts';
 import { clearNoNum, clearNoNumVal } from './cleaners.ts';
 import { ERRAND_PATHS, type ErrandEndpoints } from './endpoints.ts';
@@ -44,7 +45,7 @@ let page: ErrandPage | undefined;
 
 export function startErrandPage(): ErrandPage {
   if (page) return page;
-  const rt = installRuntime('o2o_paotui_h5');
+  const rt = installRuntime('o2o_paotui_h5', tenants);
   const api = rt.endpoints(ERRAND_PATHS);
   const g = window as unknown as Record<string, unknown>;
   // The errand copy's own globals: distance functions and the money-box cleaners.

@@ -16,21 +16,13 @@ import { STORAGE_KEY, URL_KEY, plainStore, sysConfig, sysErrorType, sysStatic } 
 import type { BridgeMap, ModuleName, Presets, RuntimePreset } from './presets.ts';
 import { presets } from './presets.ts';
 import type { ResolvedProfile, TenantProfile, TenantSettings } from './profile.ts';
-import { absoluteSettings, allowedRootTest, resolveProfile, rootsOf } from './profile.ts';
+import { absoluteRoot, absoluteSettings, allowedRootTest, resolveProfile } from './profile.ts';
 import { createRequests } from './request.ts';
 import { iotCache } from './store.ts';
 import { createValues, getUrlRawParam } from './values.ts';
 import { isWeChat } from '../platform/wechat.ts';
 import { ScrollLoadMore, ScrollTop, stopBubbling, sysScollTop } from './widgets/scroll.ts';
 import runtimeSettings from '../../settings/runtime.json';
-
-/** Tenant tables of the build, by module; their origins are the default allowed server roots. */
-const tables = import.meta.glob<TenantSettings>(
-  ['../../settings/{bianminxinxi,o2o_paotui_h5,postman_like,fenxiao_h5,jifen_mall_h5,tuangou_h5,o2oShare}.json'],
-  { eager: true, import: 'default' },
-);
-
-const settingsOf = (module: string): TenantSettings => tables[`../../settings/${module}.json`] ?? {};
 
 /**
  * The allowed server roots: the `allowedRoots` setting, or by default every root of the build's
@@ -39,7 +31,7 @@ const settingsOf = (module: string): TenantSettings => tables[`../../settings/${
 export function allowedRoots(origin: string = location.origin): string[] {
   const configured = (runtimeSettings as { allowedRoots?: string[] | null }).allowedRoots;
   if (Array.isArray(configured)) return configured;
-  return [origin + '/', ...Object.values(tables).flatMap((t) => rootsOf(absoluteSettings(t, origin)))];
+  return [origin + '/', ...__TENANT_ROOTS__.map((r) => absoluteRoot(r, origin)).filter((r): r is string => !!r)];
 }
 
 /** Sends only the origin as referrer to other sites, unless the page states its own policy. */
@@ -124,14 +116,16 @@ declare global {
 let installed: RuntimeCopy | undefined;
 
 /**
- * Installs a module's runtime copy on the page (once; later calls return the same copy).
+ * Installs a module's runtime copy on the page (once; later calls return the same copy), with the
+ * module's tenant table (its settings file; the red packet page has none).
  *
- *   const rt = installRuntime('o2o_paotui_h5');
+ *   import tenants from '../../settings/o2o_paotui_h5.json';
+ *   const rt = installRuntime('o2o_paotui_h5', tenants);
  *   const api = rt.endpoints({ settings: '/action/sys/settings' });
  *   rt.sysCommon.ajax({ token }, api.settings, (res) => ...);
  *   rt.gotoBack(); rt.gotoPay(orderNo, money);
  */
-export function installRuntime<M extends ModuleName>(module: M): RuntimeCopy<M> {
+export function installRuntime<M extends ModuleName>(module: M, tenantTable: TenantSettings = {}): RuntimeCopy<M> {
   if (installed) {
     if (installed.module !== module) throw new Error(`installRuntime('${module}'): this page already runs the '${installed.module}' copy; a page loads one module's runtime`);
     return installed as unknown as RuntimeCopy<M>;
@@ -158,7 +152,7 @@ export function installRuntime<M extends ModuleName>(module: M): RuntimeCopy<M> 
     installBackArrow(() => bridge.closePage());
   }
   g.sysConfig = sysConfig;
-  g.sysStatic = preset.staticCustomer ? { ...sysStatic, sysCustomer: settingsOf(module).sysCustomer ?? '' } : sysStatic;
+  g.sysStatic = preset.staticCustomer ? { ...sysStatic, sysCustomer: tenantTable.sysCustomer ?? '' } : sysStatic;
   g.sysErrorType = sysErrorType;
   g.sysCommon = sysCommon;
   g.sysCookie = sysCookie;
@@ -183,7 +177,7 @@ export function installRuntime<M extends ModuleName>(module: M): RuntimeCopy<M> 
   for (const [name, variant] of Object.entries(preset.bridge)) ops[name] = g[name] = bridge[variant as keyof Bridge];
 
   // The tenant configuration.
-  const settings = absoluteSettings(settingsOf(module), origin);
+  const settings = absoluteSettings(tenantTable, origin);
   resolved = resolveProfile(
     preset.profile,
     {
