@@ -7,7 +7,6 @@ import './errand.css';
 import { html, nothing, render } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { isOk } from '../runtime/request.ts';
-import { miniNavigateTo } from '../platform/wechat.ts';
 import { createNotice } from './notice.ts';
 import { startErrandPage } from './errandPage.ts';
 import { cleanMoneyText, clearNoNum } from './cleaners.ts';
@@ -19,7 +18,7 @@ import { parseRedPacketChoice, RED_PACKET_LIST, redPacketView, type RedPacketCho
 import { openTimePicker } from './timePicker.ts';
 import { FIXED_DAYS, pickUpTimeForSubmit } from './timeslots.ts';
 import { bangbanCostLines, bangbanOrder, DEFAULT_HELP_TYPES, freshBangban, PEOPLE, readHelpTypes, type BangbanOptions } from './bangban.rules.ts';
-import { orderNoOf, refusal, restore } from './daigou.common.ts';
+import { miniTab, refusal, restore, runSubmit, text } from './daigou.common.ts';
 
 const UPDATE = 'update:deliveryPrice';
 
@@ -74,26 +73,14 @@ function pick(index: number): void {
 }
 
 function submit(): void {
-  sending.run((done) => {
-    draw();
-    const finish = () => {
-      done();
-      draw();
-    };
-    void (async () => {
-      const order = bangbanOrder(options, pickUpTimeForSubmit(options.pickUpTime, options.time, FIXED_DAYS.immediate));
-      if ('error' in order) {
-        sc.showError(order.error);
-        return finish();
-      }
-      const money = order.fields.totalMoney;
-      const reply = await page.post(api.helpSubmitOrder, order.fields);
-      if (!reply) return finish();
-      const orderNo = isOk(reply) ? orderNoOf(reply) : null;
-      if (orderNo === null) {
-        sc.showError(refusal(reply));
-        return finish();
-      }
+  runSubmit({
+    sending,
+    redraw: draw,
+    showError: sc.showError,
+    prepare: async () => bangbanOrder(options, pickUpTimeForSubmit(options.pickUpTime, options.time, FIXED_DAYS.immediate)),
+    post: (fields) => page.post(api.helpSubmitOrder, fields),
+    refused: (reply) => sc.showError(refusal(reply)),
+    succeeded: (orderNo, fields, finish) => {
       sc.showSuccess('发布成功');
       setTimeout(() => {
         options = freshBangban(page.token(), '1小时');
@@ -101,23 +88,17 @@ function submit(): void {
         store.setItem('toAddr', '');
         initForm();
         rt.gotoBack();
-        rt.gotoPay(orderNo, money);
+        rt.gotoPay(orderNo, fields.totalMoney);
         finish();
       }, 500);
-    })().catch((e: unknown) => {
-      sc.showError(e instanceof Error ? e.message : String(e));
-      finish();
-    });
+    },
   });
 }
 
 // ---- rendering -------------------------------------------------------------------------------------
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 const app = document.getElementById('app')!;
-const xcxTab = (route: string) => () => {
-  if (inXcx) miniNavigateTo(route);
-};
+const xcxTab = (route: string) => miniTab(inXcx, route);
 
 function openPicker(e: Event): void {
   openTimePicker(e.currentTarget as Element, {

@@ -1,9 +1,67 @@
 /**
- * What the buy-for-me, freight and do-for-me pages share beyond the errand page start: the order
- * number of a submit answer, an address's route point, and the restore of a saved form copy.
+ * What the buy-for-me, freight and do-for-me pages share beyond the errand page start: the submit
+ * run, the order number of a submit answer, an address's route point, the restore of a saved form
+ * copy and the mini program's tab links.
  */
-import type { ResponseEnvelope } from '../runtime/request.ts';
+import { isOk, type ResponseEnvelope } from '../runtime/request.ts';
+import { miniNavigateTo } from '../platform/wechat.ts';
 import type { Point } from './fee.ts';
+import type { inFlight } from './guards.ts';
+import type { OrderFields } from './daigou.rules.ts';
+
+export interface SubmitSteps {
+  /** The form's in-flight guard: taps while an order is on its way do nothing. */
+  sending: ReturnType<typeof inFlight>;
+  redraw(): void;
+  showError(message: unknown): void;
+  /** Waits for what the order depends on, then gives its fields or the message that stops it. */
+  prepare(): Promise<{ error: string } | { fields: OrderFields }>;
+  post(fields: OrderFields): Promise<ResponseEnvelope | null>;
+  /** Shows a refused answer (one without an order number counts as refused). */
+  refused(reply: ResponseEnvelope): void;
+  /** The form's hand-off; `finish` brings the submit control back. */
+  succeeded(orderNo: string, fields: OrderFields, finish: () => void): void;
+}
+
+/**
+ * One submit: ignored while another is in flight; the control comes back after any answer,
+ * failure or exception, and after a success only once the form's hand-off calls `finish`.
+ */
+export function runSubmit(s: SubmitSteps): void {
+  s.sending.run((done) => {
+    s.redraw();
+    const finish = () => {
+      done();
+      s.redraw();
+    };
+    void (async () => {
+      const order = await s.prepare();
+      if ('error' in order) {
+        s.showError(order.error);
+        return finish();
+      }
+      const reply = await s.post(order.fields);
+      if (!reply) return finish();
+      const orderNo = isOk(reply) ? orderNoOf(reply) : null;
+      if (orderNo === null) {
+        s.refused(reply);
+        return finish();
+      }
+      s.succeeded(orderNo, order.fields, finish);
+    })().catch((e: unknown) => {
+      s.showError(e instanceof Error ? e.message : String(e));
+      finish();
+    });
+  });
+}
+
+/** A tab link of the hidden top bar: inside the mini program it opens the route, elsewhere nothing. */
+export const miniTab = (inMini: boolean, route: string) => () => {
+  if (inMini) miniNavigateTo(route);
+};
+
+/** Text of a value from outside for the page (absent: empty). */
+export const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /** The new order's number of a successful submit answer; null when there is none. */
 export function orderNoOf(reply: ResponseEnvelope): string | null {

@@ -23,11 +23,10 @@ import { costPanel } from './popups.ts';
 import { addressSlots, openAddressPicker, pollStoredAddresses, takeTempForm, type AddressRecord, type Side } from './handover.ts';
 import { openTimePicker } from './timePicker.ts';
 import { pickUpTimeForSubmit } from './timeslots.ts';
-import { miniNavigateTo } from '../platform/wechat.ts';
 import {
   daigouCostLines, daigouFeePlan, daigouFeeRequest, daigouOrder, freshDaigou, withTotal, type DaigouOptions, type FormAddress, type GoodsLabel,
 } from './daigou.rules.ts';
-import { orderNoOf, pointOf, refusal, restore } from './daigou.common.ts';
+import { miniTab, pointOf, refusal, restore, runSubmit, text } from './daigou.common.ts';
 
 const UPDATE = 'update:deliveryPrice';
 
@@ -152,27 +151,22 @@ function addLabel(name: string): void {
 // ---- submit -------------------------------------------------------------------------------------------
 
 function submit(): void {
-  sending.run((done) => {
-    void (async () => {
+  runSubmit({
+    sending,
+    redraw: draw,
+    showError: sc.showError,
+    prepare: async () => {
       // The order always carries the fee of the addresses on the form.
       await feeWork.idle();
-      const pick = pickUpTimeForSubmit(options.pickUpTime, options.time, t.vars.ImmediateDelivery);
-      const order = daigouOrder(options, pick, t.vars);
-      if ('error' in order) {
-        sc.showError(order.error);
-        return done();
-      }
-      if (options.goodsPrice === '') set({ goodsPrice: '0' });
-      const money = order.fields.totalMoney;
-      const reply = await page.post(api.buySubmit, order.fields);
-      if (!reply) return done();
-      const orderNo = isOk(reply) ? orderNoOf(reply) : null;
-      if (orderNo === null) {
-        sc.showError(refusal(reply));
-        return done();
-      }
+      const order = daigouOrder(options, pickUpTimeForSubmit(options.pickUpTime, options.time, t.vars.ImmediateDelivery), t.vars);
+      if (!('error' in order) && options.goodsPrice === '') set({ goodsPrice: '0' });
+      return order;
+    },
+    post: (fields) => page.post(api.buySubmit, fields),
+    refused: (reply) => sc.showError(refusal(reply)),
+    succeeded: (orderNo, fields, finish) => {
       sc.showSuccess(t.vars.releaseSuccess);
-      rt.gotoPay(orderNo, money);
+      rt.gotoPay(orderNo, fields.totalMoney);
       setTimeout(() => {
         options = fresh();
         slots.reset();
@@ -180,18 +174,14 @@ function submit(): void {
         store.setItem('toAddr', '');
         initForm();
         rt.gotoBack();
-        done();
+        finish();
       }, 1000);
-    })().catch((e: unknown) => {
-      sc.showError(e instanceof Error ? e.message : String(e));
-      done();
-    });
+    },
   });
 }
 
 // ---- rendering -------------------------------------------------------------------------------------
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 const app = document.getElementById('app')!;
 
 function moneyInput(cls: string, value: string, placeholder: string, onValue: (v: string) => void) {
@@ -217,9 +207,7 @@ function openPicker(e: Event): void {
   });
 }
 
-const xcxTab = (route: string) => () => {
-  if (inXcx) miniNavigateTo(route);
-};
+const xcxTab = (route: string) => miniTab(inXcx, route);
 
 function view() {
   const o = options;

@@ -9,7 +9,6 @@ import './huoyun.css';
 import { html, nothing, render } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { isOk } from '../runtime/request.ts';
-import { miniNavigateTo } from '../platform/wechat.ts';
 import { startErrandPage } from './errandPage.ts';
 import { cleanMoneyText, clearNoNum } from './cleaners.ts';
 import { rideKm } from './distance.ts';
@@ -26,7 +25,7 @@ import {
   chooseCar, freightTotalText, freshHuoyun, huoyunCostLines, huoyunOrder, pickInsurance, pickSpecial, vehicleFeeCents, withFreightTotal,
   type CarType, type FreightOption, type HuoyunOptions,
 } from './huoyun.rules.ts';
-import { orderNoOf, pointOf, refusal, restore } from './daigou.common.ts';
+import { miniTab, pointOf, refusal, restore, runSubmit, text } from './daigou.common.ts';
 
 const page = startErrandPage();
 const { rt, api, store, param } = page;
@@ -206,28 +205,20 @@ const shownTotal = (): string =>
 // ---- submit ---------------------------------------------------------------------------------------------
 
 function submit(): void {
-  sending.run((done) => {
-    draw();
-    const finish = () => {
-      done();
-      draw();
-    };
-    void (async () => {
+  let money = 0;
+  runSubmit({
+    sending,
+    redraw: draw,
+    showError: sc.showError,
+    prepare: async () => {
       // The order carries the fee of the vehicle and the addresses on the form.
       await feeWork.idle();
-      const order = huoyunOrder(options, chosenCar(), pickUpTimeForSubmit(options.pickUpTime, options.time, FIXED_DAYS.immediate), shownTotal());
-      if ('error' in order) {
-        sc.showError(order.error);
-        return finish();
-      }
-      const money = options.deliveryPrice;
-      const reply = await page.post(api.huoyunSubmitOrder, order.fields);
-      if (!reply) return finish();
-      const orderNo = isOk(reply) ? orderNoOf(reply) : null;
-      if (orderNo === null) {
-        sc.showErrorMsg({ ...reply, error: refusal(reply) });
-        return finish();
-      }
+      money = options.deliveryPrice;
+      return huoyunOrder(options, chosenCar(), pickUpTimeForSubmit(options.pickUpTime, options.time, FIXED_DAYS.immediate), shownTotal());
+    },
+    post: (fields) => page.post(api.huoyunSubmitOrder, fields),
+    refused: (reply) => sc.showErrorMsg({ ...reply, error: refusal(reply) }),
+    succeeded: (orderNo, _fields, finish) => {
       sc.showSuccess('发布成功');
       setTimeout(() => {
         options = freshHuoyun(page.token());
@@ -239,20 +230,14 @@ function submit(): void {
         rt.gotoPay(orderNo, money);
         finish();
       }, 500);
-    })().catch((e: unknown) => {
-      sc.showError(e instanceof Error ? e.message : String(e));
-      finish();
-    });
+    },
   });
 }
 
 // ---- rendering ------------------------------------------------------------------------------------------
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 const app = document.getElementById('app')!;
-const xcxTab = (route: string) => () => {
-  if (inXcx) miniNavigateTo(route);
-};
+const xcxTab = (route: string) => miniTab(inXcx, route);
 
 /** A picture from the server only when it is an http(s) address. */
 function httpSrc(src: unknown): string {
