@@ -25,6 +25,19 @@ export interface FreightOption {
   specialCode?: string;
 }
 
+/** An option list (insurance, special requirements): the entries with a name; null without a list (the row keeps its own). */
+export function readOptions(data: unknown): FreightOption[] | null {
+  if (!Array.isArray(data)) return null;
+  return data.filter((e): e is FreightOption => !!e && typeof e === 'object' && typeof e.name === 'string' && e.name !== '');
+}
+
+/** The car types (-46): every entry that has an id. */
+export function readCars(data: unknown): CarType[] {
+  return (Array.isArray(data) ? data : []).filter(
+    (c): c is CarType => !!c && typeof c === 'object' && (typeof c.id === 'number' || (typeof c.id === 'string' && c.id !== '')),
+  );
+}
+
 /** `specialCode` of the special requirement that is a return trip. */
 export const RETURN_TRIP = 'fancheng';
 

@@ -16,13 +16,12 @@ import { RULE_CODE } from './fee.ts';
 import { inFlight, latestOnly, pendingWork } from './guards.ts';
 import { addressSlots, openAddressPicker, pollStoredAddresses, SIDES, takeTempForm, type AddressRecord, type Side } from './handover.ts';
 import { centsToAmount, toCents } from './money.ts';
-import { optionEntries } from './paotui.rules.ts';
 import { costPanel, gridWindow, listWindow } from './popups.ts';
 import { parseRedPacketChoice, RED_PACKET_LIST, redPacketView, type RedPacketChoice, type Switches } from './setup.ts';
 import { openTimePicker } from './timePicker.ts';
 import { FIXED_DAYS, pickUpTimeForSubmit } from './timeslots.ts';
 import {
-  chooseCar, freightTotalText, freshHuoyun, huoyunCostLines, huoyunOrder, pickInsurance, pickSpecial, vehicleFeeCents, withFreightTotal,
+  chooseCar, freightTotalText, readCars, readOptions, freshHuoyun, huoyunCostLines, huoyunOrder, pickInsurance, pickSpecial, vehicleFeeCents, withFreightTotal,
   type CarType, type FreightOption, type HuoyunOptions,
 } from './huoyun.rules.ts';
 import { miniTab, pointOf, refusal, restore, runSubmit, text } from './daigou.common.ts';
@@ -66,9 +65,7 @@ function loadCars(): void {
     page.post(api.getCarTypeList, { tipType: -46 }).then((reply) => {
       if (!reply || !isLatest()) return;
       if (!isOk(reply)) return sc.showErrorMsg(reply);
-      const list = (Array.isArray(reply.data) ? reply.data : []).filter(
-        (c): c is CarType => !!c && typeof c === 'object' && (typeof c.id === 'number' || (typeof c.id === 'string' && c.id !== '')),
-      );
+      const list = readCars(reply.data);
       cars = list;
       const car = chooseCar(list, store.getItem('carId'));
       if (!car) {
@@ -128,8 +125,9 @@ function loadOptions(): void {
     void page.post(api.getCarTypeList, { tipType }).then((reply) => {
       if (!reply || !isLatest()) return;
       if (!isOk(reply)) return sc.showErrorMsg(reply);
-      if (!Array.isArray(reply.data)) return;
-      apply(optionEntries(reply.data) as FreightOption[]);
+      const items = readOptions(reply.data);
+      if (!items) return;
+      apply(items);
       draw();
     });
   };
