@@ -2,8 +2,9 @@
  * The do-for-me form's state, option lists and order rules, free of the page. The fee is what the
  * user types and it is the total; no distance is measured.
  */
-import { centsToAmount, formatAmount, toCents } from './money.ts';
-import type { CostLine, FormAddress, OrderFields } from './daigou.rules.ts';
+import { centsToAmount, costLines, type CostLine, toCents } from './money.ts';
+import type { FormAddress } from './handover.ts';
+import type { Order, OrderFields } from './submit.ts';
 
 /** Shown in a list row until a choice is made. */
 export const NOT_CHOSEN = '请选择';
@@ -62,8 +63,7 @@ export const bangbanTotal = (o: Pick<BangbanOptions, 'deliveryPrice'>): number =
 
 /** The one cost line "费用", only when the fee is above 0. */
 export function bangbanCostLines(o: Pick<BangbanOptions, 'deliveryPrice'>): CostLine[] {
-  const cents = toCents(o.deliveryPrice);
-  return cents > 0 ? [{ name: '费用', amount: formatAmount(cents) }] : [];
+  return costLines([['费用', o.deliveryPrice]]);
 }
 
 const chosen = (v: string): boolean => v !== '' && v !== NOT_CHOSEN;
@@ -72,7 +72,7 @@ const chosen = (v: string): boolean => v !== '' && v !== NOT_CHOSEN;
  * The order of "/action/user/agent/help/submit" in the server's field order, or the message that
  * stops the submit. The fee is sent as entered (0 when left empty): the user states it.
  */
-export function bangbanOrder(o: BangbanOptions, pickUpTime: number | string): { error: string } | { fields: OrderFields } {
+export function bangbanOrder(o: BangbanOptions, pickUpTime: number | string): Order {
   if (o.token === '') return { error: '请先登录' };
   if (!chosen(o.goodsType)) return { error: '请选择帮办类型' };
   if (!chosen(o.userNum)) return { error: '请选择填写人数' };

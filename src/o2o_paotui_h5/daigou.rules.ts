@@ -3,18 +3,10 @@
  * which fee request and distance a state asks for, what the cost details list, and which fields the
  * order posts, in the server's order.
  */
-import { centsToAmount, formatAmount, sumCents, toCents } from './money.ts';
+import { centsToAmount, costLines, type CostLine, sumCents, toCents } from './money.ts';
 import { NEARBY_KM, RULE_CODE } from './fee.ts';
-
-/** What the forms need of an address record (the full `AddressRecord` passes). */
-export interface FormAddress {
-  id?: unknown;
-  address?: unknown;
-  telephone?: unknown;
-  city?: unknown;
-  lat?: unknown;
-  lng?: unknown;
-}
+import { EMPTY_SLOTS, type FormAddress, placeOf, text } from './handover.ts';
+import type { Order, OrderFields } from './submit.ts';
 
 export interface GoodsLabel {
   id: number | string;
@@ -62,13 +54,8 @@ export function freshDaigou(token: string, chooseTime: string, now: Date = new D
     goods: '',
     goodsPrice: '',
     flag: 0,
-    fromId: null,
-    fromInfo: null,
-    toId: null,
-    toInfo: null,
-    city: '',
-    lat: '',
-    lng: '',
+    ...EMPTY_SLOTS,
+    ...placeOf(null),
     pickUpTime: now,
     time: chooseTime,
     note: '',
@@ -105,24 +92,16 @@ export function daigouFeeRequest(o: Pick<DaigouOptions, 'city' | 'lat' | 'lng'>)
   return { code: RULE_CODE.buy, city: o.city, lat: o.lat, lng: o.lng };
 }
 
-export interface CostLine {
-  name: string;
-  amount: string;
-}
-
 /** Cost details, each line only when above 0: goods price, delivery fee, tip. */
 export function daigouCostLines(
   o: Pick<DaigouOptions, 'goodsPrice' | 'deliveryPrice' | 'xiaofei'>,
   t: { commodityPrice: string; shippingFee: string; tip: string },
 ): CostLine[] {
-  return [
+  return costLines([
     [t.commodityPrice, o.goodsPrice],
     [t.shippingFee, o.deliveryPrice],
     [t.tip, o.xiaofei],
-  ]
-    .map(([name, v]) => ({ name: String(name), cents: toCents(v) }))
-    .filter((l) => l.cents > 0)
-    .map((l) => ({ name: l.name, amount: formatAmount(l.cents) }));
+  ]);
 }
 
 /** The texts the submit needs, in the page language. */
@@ -133,8 +112,6 @@ export interface DaigouSubmitTexts {
   threeKilometers: string;
 }
 
-export type OrderFields = Record<string, string | number>;
-
 const has = (v: unknown): boolean => v !== null && v !== undefined && v !== '';
 const amount = (v: unknown): number => centsToAmount(toCents(v));
 
@@ -142,7 +119,7 @@ const amount = (v: unknown): number => centsToAmount(toCents(v));
  * The order of "/action/user/agent/buy/submit" in the server's field order, or the message that
  * stops the submit. `pickUpTime` is the already converted order value (0, epoch ms or "").
  */
-export function daigouOrder(o: DaigouOptions, pickUpTime: number | string, t: DaigouSubmitTexts): { error: string } | { fields: OrderFields } {
+export function daigouOrder(o: DaigouOptions, pickUpTime: number | string, t: DaigouSubmitTexts): Order {
   if (o.goods.trim() === '') return { error: t.pleaseEnterWhatYouWantToBuyFirst };
   if (!o.toInfo || !has(o.toId)) return { error: t.pleaseSelectDeliveryAddress };
   const fields: OrderFields = { token: o.token, goods: o.goods };
@@ -162,8 +139,4 @@ export function daigouOrder(o: DaigouOptions, pickUpTime: number | string, t: Da
   fields.totalMoney = centsToAmount(daigouTotalCents(o));
   if (o.likePostman) fields.likePostmanAdvance = 1;
   return { fields };
-}
-
-function text(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v);
 }

@@ -9,30 +9,28 @@ import './errand.css';
 import './daigou.css';
 import { html, nothing, render } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
-import { isOk } from '../runtime/request.ts';
 import { createNotice } from './notice.ts';
 import { startErrandPage } from './errandPage.ts';
 import { daigouTexts } from './lang.ts';
-import { cleanMoneyText, clearNoNum } from './cleaners.ts';
-import { distanceFeeCents, scaleByRate } from './fee.ts';
-import { rideKm } from './distance.ts';
+import { pointOf } from './fee.ts';
+import { askDistanceFee, rideKm } from './distance.ts';
 import { centsToAmount, formatAmount, toCents } from './money.ts';
 import { latestOnly, pendingWork, inFlight } from './guards.ts';
 import { readSystemSettings } from './setup.ts';
 import { costPanel } from './popups.ts';
-import { addressSlots, openAddressPicker, pollStoredAddresses, takeTempForm, type AddressRecord, type Side } from './handover.ts';
-import { openTimePicker } from './timePicker.ts';
+import { addressSlots, pickAddress, placeOf, pollStoredAddresses, restoreTempForm, SIDES, type AddressRecord, type Side } from './handover.ts';
+import { addressText, bottomBar, likeRow, moneyBox, noteRow, topBar } from './parts.ts';
+import { submitOrder } from './submit.ts';
+import { pickTime } from './timePicker.ts';
 import { pickUpTimeForSubmit } from './timeslots.ts';
 import {
-  daigouCostLines, daigouFeePlan, daigouFeeRequest, daigouOrder, freshDaigou, withTotal, type DaigouOptions, type FormAddress, type GoodsLabel,
+  daigouCostLines, daigouFeePlan, daigouFeeRequest, daigouOrder, freshDaigou, withTotal, type DaigouOptions, type GoodsLabel,
 } from './daigou.rules.ts';
-import { miniTab, pointOf, refusal, restore, runSubmit, text } from './daigou.common.ts';
 
 const UPDATE = 'update:deliveryPrice';
 
 const page = startErrandPage();
 const { rt, api, store, param } = page;
-const sc = rt.sysCommon;
 const t = daigouTexts(param('lang'));
 const inXcx = param('isInXcx') === '1';
 const version = param('version');
@@ -41,7 +39,7 @@ const notice = createNotice();
 const fresh = (): DaigouOptions => freshDaigou(page.token(), t.vars.chooseTime);
 
 /** The form state: the copy this form saved before an address page, else a fresh one. */
-let options: DaigouOptions = restore(fresh(), takeTempForm<Partial<DaigouOptions>>(store, 'daigou'));
+let options: DaigouOptions = restoreTempForm(store, 'daigou', fresh());
 /** The tenant's distance rate, 0 until the system settings arrive. */
 let running = 0;
 let collectPostman = false;
@@ -63,20 +61,13 @@ function set(patch: Partial<DaigouOptions>): void {
 function askFee(): void {
   const plan = daigouFeePlan(options);
   if (!plan) return feeOrder.invalidate();
-  const isLatest = feeOrder.begin();
-  const fields = daigouFeeRequest(options);
+  const km = 'km' in plan ? plan.km : rideKm(pointOf(plan.route[0]), pointOf(plan.route[1]));
   void feeWork.track(
-    (async () => {
-      const km = 'km' in plan ? plan.km : await rideKm(pointOf(plan.route[0]), pointOf(plan.route[1]));
-      if (!isLatest()) return;
-      const reply = await page.post(api.getPaotuiInfo, fields);
-      if (!reply || !isLatest()) return;
-      if (!isOk(reply)) return sc.showErrorMsg(reply);
-      const cents = distanceFeeCents(reply.info, scaleByRate(Number(km ?? 0), running));
+    askDistanceFee(page, feeOrder.begin(), km, daigouFeeRequest(options), running).then((cents) => {
       if (cents === null) return;
       set({ deliveryPrice: centsToAmount(cents) });
       notice.publish(UPDATE);
-    })(),
+    }),
   );
 }
 
@@ -95,30 +86,22 @@ notice.subscribe(UPDATE, () => {
 
 const slots = addressSlots((side: Side, rec: AddressRecord) => {
   if (side === 'fromAddr') set({ fromId: rec.id, fromInfo: rec });
-  else set({ toId: rec.id, toInfo: rec, city: text(rec.city), lat: text(rec.lat), lng: text(rec.lng) });
+  else set({ toId: rec.id, toInfo: rec, ...placeOf(rec) });
   notice.publish(UPDATE);
   askFee();
 });
 
 function takeStored(): void {
-  slots.take('fromAddr', store.getItem('fromAddr'));
-  slots.take('toAddr', store.getItem('toAddr'));
+  for (const side of SIDES) slots.take(side, store.getItem(side));
 }
 
-function chooseAddress(side: Side): void {
-  openAddressPicker(
-    { store, jumpPage: (href, title) => rt.jumpPage(href, title), openAddressPage: (type, app, token) => rt.openAddressPage(type, app, token) },
-    { form: 'daigou', side, version, options, link: page.link(), title: t.vars.myAddress },
-  );
-}
+const chooseAddress = (side: Side) => pickAddress(page, 'daigou', side, options, t.vars.myAddress);
 
 // ---- goods categories and labels --------------------------------------------------------------------
 
 async function loadLabels(pId: string): Promise<void> {
-  const isLatest = labelOrder.begin();
-  const reply = await page.post(api.getDaigouTypeList, { pId });
-  if (!reply || !isLatest()) return;
-  if (!isOk(reply)) return sc.showErrorMsg(reply);
+  const reply = await page.ask(api.getDaigouTypeList, { pId }, labelOrder.begin());
+  if (!reply) return;
   const items = readLabels(reply.data);
   if (pId === '-1') {
     categories = items;
@@ -151,31 +134,24 @@ function addLabel(name: string): void {
 // ---- submit -------------------------------------------------------------------------------------------
 
 function submit(): void {
-  runSubmit({
+  submitOrder(page, {
     sending,
-    redraw: draw,
-    showError: sc.showError,
-    prepare: async () => {
-      // The order always carries the fee of the addresses on the form.
-      await feeWork.idle();
+    draw,
+    // The order always carries the fee of the addresses on the form.
+    waitFor: feeWork,
+    order: () => {
       const order = daigouOrder(options, pickUpTimeForSubmit(options.pickUpTime, options.time, t.vars.ImmediateDelivery), t.vars);
       if (!('error' in order) && options.goodsPrice === '') set({ goodsPrice: '0' });
       return order;
     },
-    post: (fields) => page.post(api.buySubmit, fields),
-    refused: (reply) => sc.showError(refusal(reply)),
-    succeeded: (orderNo, fields, finish) => {
-      sc.showSuccess(t.vars.releaseSuccess);
-      rt.gotoPay(orderNo, fields.totalMoney);
-      setTimeout(() => {
-        options = fresh();
-        slots.reset();
-        store.setItem('fromAddr', '');
-        store.setItem('toAddr', '');
-        initForm();
-        rt.gotoBack();
-        finish();
-      }, 1000);
+    url: api.buySubmit,
+    success: t.vars.releaseSuccess,
+    handOff: 'payThenClose',
+    slots,
+    sides: SIDES,
+    reset: () => {
+      options = fresh();
+      initForm();
     },
   });
 }
@@ -184,43 +160,23 @@ function submit(): void {
 
 const app = document.getElementById('app')!;
 
-function moneyInput(cls: string, value: string, placeholder: string, onValue: (v: string) => void) {
-  return html`<input class=${cls} type="text" inputmode="decimal" placeholder=${placeholder} .value=${live(value)}
-    @keyup=${(e: Event) => clearNoNum(e.target as HTMLInputElement)}
-    @input=${(e: Event) => onValue(cleanMoneyText((e.target as HTMLInputElement).value))} />`;
-}
-
-function addressBlock(info: FormAddress) {
-  return html`<div class="addr-text"><p class="addr-line">${text(info.address)}</p><p class="addr-phone">${text(info.telephone)}</p></div>`;
-}
-
 function openPicker(e: Event): void {
-  openTimePicker(e.currentTarget as Element, {
-    days: { immediate: t.vars.ImmediateDelivery, today: t.vars.today, tomorrow: t.vars.tomorrow },
-    title: t.ui.pickerTitle,
-    done: t.ui.pickerDone,
-    snapImmediate: true,
-    onClose: ({ pickUpTime, time }) => {
-      set({ pickUpTime, time });
+  pickTime(
+    e,
+    (slot) => {
+      set(slot);
       notice.publish(UPDATE);
     },
-  });
+    t,
+  );
 }
-
-const xcxTab = (route: string) => miniTab(inXcx, route);
 
 function view() {
   const o = options;
   const ui = t.ui;
   const cur = (c: GoodsLabel, i: number) => (o.pId === '-1' ? i === 0 : String(c.id) === o.pId);
   return html`
-    <div class="topbar">
-      <a class="js_return">‹</a>
-      <span class="tab" @click=${xcxTab('../paotuiV2/paotuiV2?page=paotui')}>跑腿</span>
-      <span class="tab current">代购</span>
-      <span class="tab" id="bangban" style="display:none" @click=${xcxTab('../paotuiV2/paotuiV2?page=bangban')}>帮办</span>
-      <a class="orders" @click=${xcxTab('../paotuiOrderList/paotuiOrderList')}>我的订单</a>
-    </div>
+    ${topBar('daigou', inXcx)}
     <ul class="cat-tabs">
       ${categories.map((c, i) => html`<li class=${cur(c, i) ? 'cat cur' : 'cat'} @click=${() => chooseCategory(c)}>${c.name}</li>`)}
     </ul>
@@ -233,7 +189,7 @@ function view() {
       <div class="group">
         <div class="row">
           <label class="lab-s1">${ui['lab-s1']}</label>
-          ${moneyInput('goodsPrice', o.goodsPrice, '', (v) => {
+          ${moneyBox('goodsPrice', o.goodsPrice, '', (v) => {
             set({ goodsPrice: v });
             notice.publish(UPDATE);
           })}<span class="sub">¥</span>
@@ -253,13 +209,13 @@ function view() {
         ${o.flag === 0
           ? html`<div class="row addr fromAddr" @click=${() => chooseAddress('fromAddr')}>
               ${o.fromInfo
-                ? addressBlock(o.fromInfo)
+                ? addressText(o.fromInfo)
                 : html`<input class="pleaseSelectThePurchaseAddress" readonly placeholder=${ui.pleaseSelectThePurchaseAddress} />`}
             </div>`
           : nothing}
         <div class="row addr toAddr" @click=${() => chooseAddress('toAddr')}>
           <label class="deliveryAddress">${ui.deliveryAddress}</label>
-          ${o.toInfo ? addressBlock(o.toInfo) : html`<input class="deliveryAddressTitle" readonly placeholder=${ui.deliveryAddressTitle} />`}
+          ${o.toInfo ? addressText(o.toInfo) : html`<input class="deliveryAddressTitle" readonly placeholder=${ui.deliveryAddressTitle} />`}
         </div>
       </div>
       <div class="group">
@@ -270,32 +226,24 @@ function view() {
         </div>
         <div class="row">
           <label class="tip">${ui.tip}</label>
-          ${moneyInput('xiaofei', o.xiaofei, '0', (v) => {
+          ${moneyBox('xiaofei', o.xiaofei, '0', (v) => {
             set({ xiaofei: v });
             notice.publish(UPDATE);
           })}
         </div>
-        <div class="row">
-          <label class="remark">${ui.remark}</label>
-          <input class="note WhatDoYouWantToSayToTheRider" type="text" placeholder=${ui.WhatDoYouWantToSayToTheRider} .value=${live(o.note)}
-            @input=${(e: Event) => set({ note: (e.target as HTMLInputElement).value })} />
-        </div>
-        <div class=${collectPostman ? 'row collection' : 'row collection isHide'}>
-          <label style="width:auto">收藏骑手 优先派单</label>
-          <span class=${o.likePostman ? 'switch on' : 'switch'} role="switch" aria-checked=${o.likePostman ? 'true' : 'false'}
-            @click=${() => {
-              set({ likePostman: !options.likePostman });
-              draw();
-            }}></span>
-        </div>
+        ${noteRow({ label: ui.remark, placeholder: ui.WhatDoYouWantToSayToTheRider, value: o.note, keyed: true, onNote: (note) => set({ note }) })}
+        ${likeRow(!collectPostman, o.likePostman, () => (set({ likePostman: !options.likePostman }), draw()))}
       </div>
     </div>
-    <div class="bottom">
-      <div class="sum" @click=${() => ((showCost = !showCost), draw())}>
-        <span class="total">${ui.total}</span>&nbsp;<span class="sub">¥</span><span class="money" id="total">${formatAmount(toCents(o.money))}</span>
-      </div>
-      <button type="button" class="btn" ?disabled=${sending.busy} @click=${submit}>${ui.btn}</button>
-    </div>
+    ${bottomBar({
+      total: ui.total,
+      unit: '¥',
+      amount: formatAmount(toCents(o.money)),
+      btn: ui.btn,
+      busy: sending.busy,
+      onSum: () => ((showCost = !showCost), draw()),
+      onSubmit: submit,
+    })}
     ${costPanel({
       open: showCost,
       title: ui.chargeDetails,
@@ -326,6 +274,6 @@ rt.installCallback('modifyFromAddr', (s) => slots.take('fromAddr', s));
 rt.installCallback('modifyToAddr', (s) => slots.take('toAddr', s));
 rt.installCallback('modifyAddr', () => takeStored());
 if (version === '3') takeStored();
-if (inXcx) pollStoredAddresses(store, slots, ['fromAddr', 'toAddr']);
+if (inXcx) pollStoredAddresses(store, slots, SIDES);
 void loadLabels('-1');
 rt.initBangbanBTN();

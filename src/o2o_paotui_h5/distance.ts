@@ -3,10 +3,14 @@
  * straight line.
  *
  *   MapRideRoute([from.lng, from.lat], [to.lng, to.lat], (km) => getPaotui(km));
- *   const km = await rideKm([from.lng, from.lat], [to.lng, to.lat]); // undefined: a point is absent
+ *   const km = await rideKm(pointOf(fromInfo), pointOf(toInfo)); // undefined: a point is absent
  */
 import { getMapService, type MapService } from '../platform/map.ts';
-import { GetDistance, type Point } from './fee.ts';
+import type { ErrandPage } from './errandPage.ts';
+import { distanceFeeCents, GetDistance, type Point, scaleByRate } from './fee.ts';
+
+/** A distance as `rideKm` gives it. */
+export type Km = number | string | undefined;
 
 const absent = (p: Point | null | undefined): boolean => !Array.isArray(p) || p.length < 2;
 
@@ -14,7 +18,7 @@ const absent = (p: Point | null | undefined): boolean => !Array.isArray(p) || p.
  * Riding km (a number), 0 for the same point (no search), the straight-line text ("1.00") when the
  * map gives no route, or undefined when a point is absent or the straight line has no value either.
  */
-export async function rideKm(start: Point | null | undefined, end: Point | null | undefined, map: MapService = getMapService()): Promise<number | string | undefined> {
+export async function rideKm(start: Point | null | undefined, end: Point | null | undefined, map: MapService = getMapService()): Promise<Km> {
   if (absent(start) || absent(end)) return undefined;
   const [lng1, lat1] = start!;
   const [lng2, lat2] = end!;
@@ -22,6 +26,27 @@ export async function rideKm(start: Point | null | undefined, end: Point | null 
   const [x1, y1, x2, y2] = [lng1, lat1, lng2, lat2].map(Number);
   const ridden = [x1, y1, x2, y2].every(Number.isFinite) ? await map.rideDistance({ lng: x1, lat: y1 }, { lng: x2, lat: y2 }) : null;
   return ridden ?? GetDistance(lng1, lat1, lng2, lat2);
+}
+
+/**
+ * The fee in cents of the tenant's rule for a place (`fields`: code, city, lat, lng) at a distance
+ * (a route being measured, or a fixed one) scaled by `rate`; an unknown distance prices the base
+ * fee. Null when a newer request was made meanwhile, the request failed or was refused (shown),
+ * or the place has no usable rule.
+ *
+ *   const cents = await askDistanceFee(page, fee.begin(), rideKm(pointOf(from), pointOf(to)), fields, rate);
+ */
+export async function askDistanceFee(
+  page: Pick<ErrandPage, 'ask' | 'api'>,
+  isLatest: () => boolean,
+  km: Km | Promise<Km>,
+  fields: Record<string, unknown>,
+  rate: unknown,
+): Promise<number | null> {
+  const d = await km;
+  if (!isLatest()) return null;
+  const reply = await page.ask(page.api.getPaotuiInfo, fields, isLatest);
+  return reply ? distanceFeeCents(reply.info, d === undefined ? undefined : scaleByRate(Number(d), rate)) : null;
 }
 
 /** Callback form: `cb` runs once with the distance, or never when a point is absent. */

@@ -4,11 +4,12 @@
  *
  *   const page = startErrandPage();
  *   const reply = await page.post(page.api.getSysSetting, {});   // null: failed on the way (toasted)
+ *   const list = await page.ask(page.api.getTipList, fields, isLatest); // null: failed, refused (shown) or stale
  *   page.link();                                                 // app, u, isapp, token, isInXcx to pass on
  */
 import { installRuntime, type RuntimeCopy } from '../runtime/install.ts';
 import tenants from '../../settings/o2o_paotui_h5.json';
-import type { ResponseEnvelope } from '../runtime/request.ts';
+import { isOk, type ResponseEnvelope } from '../runtime/request.ts';
 import { clearNoNum, clearNoNumVal } from './cleaners.ts';
 import { ERRAND_PATHS, type ErrandEndpoints } from './endpoints.ts';
 import { GetDistance, Rad } from './fee.ts';
@@ -26,6 +27,11 @@ export interface ErrandPage {
   param(name: string): string | null;
   /** POST of form fields; the envelope, or null when the request failed on the way (the runtime toasted). */
   post<I = any, D = any>(url: string, args: Record<string, unknown>): Promise<ResponseEnvelope<I, D> | null>;
+  /**
+   * POST whose answer the page uses: the envelope of a success, else null (failed on the way,
+   * refused: its message shown, or no longer the latest: dropped unseen).
+   */
+  ask<I = any, D = any>(url: string, args: Record<string, unknown>, isLatest?: () => boolean): Promise<ResponseEnvelope<I, D> | null>;
   /** The login token: the URL's (stored under "token"), else the stored one. */
   token(): string;
   /** The tenant's switches; one request per page, shared by the form and the set-up. */
@@ -69,6 +75,13 @@ export function startErrandPage(): ErrandPage {
         },
       );
     });
+  const ask = async <I, D>(url: string, args: Record<string, unknown>, isLatest = () => true) => {
+    const reply = await post<I, D>(url, args);
+    if (!reply || !isLatest()) return null;
+    if (isOk(reply)) return reply;
+    rt.sysCommon.showErrorMsg(reply);
+    return null;
+  };
   let switches: Promise<Switches | null> | undefined;
   page = {
     rt,
@@ -76,6 +89,7 @@ export function startErrandPage(): ErrandPage {
     store: rt.iotCache,
     param,
     post,
+    ask,
     token: () => {
       const t = rt.iotCache.getItem('token');
       return empty(t) ? '' : String(t);

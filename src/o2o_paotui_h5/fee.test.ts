@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { distanceFeeCents, excessKm, GetDistance, Rad, scaleByRate } from './fee.ts';
+import { distanceFeeCents, excessKm, GetDistance, pointOf, Rad, scaleByRate } from './fee.ts';
 import { formatTotal, sumCents, formatAmount, centsToAmount } from './money.ts';
 
 const rule = { val: 5, rang: 3, pre: 2 };
@@ -83,4 +83,13 @@ describe('money in cents', () => {
   test('the posted amount has two decimals at most', () => {
     expect(centsToAmount(sumCents(5, 7 * 0.7))).toBe(9.9);
   });
+});
+
+describe('pointOf', () => {
+  test.each([
+    [{ lng: 113.9, lat: 22.5 }, [113.9, 22.5]],
+    [{ lng: '113.9', lat: '22.5' }, ['113.9', '22.5']],
+    [{ lng: '', lat: 22.5 }, null],
+    [null, null],
+  ])('%j', (rec, p) => expect(pointOf(rec)).toEqual(p));
 });

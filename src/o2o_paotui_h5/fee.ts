@@ -2,7 +2,7 @@
  * Riding distance and the distance fee of the errand forms: pure functions, shared by every form
  * that prices an order from a distance (send/fetch, buy-for-me, freight).
  *
- *   const km = await rideKm(map, from, to);                 // riding, else the straight line
+ *   const km = await rideKm(pointOf(from), pointOf(to));    // riding, else the straight line
  *   const seen = scaleByRate(km, settings.runningDistanceRate); // send/fetch and buy-for-me only
  *   const cents = distanceFeeCents(reply.info, seen);        // null: no usable rule
  */
@@ -29,6 +29,14 @@ export interface FeeRule {
 
 /** A point as [longitude, latitude] in degrees. */
 export type Point = [number | string, number | string];
+
+/** An address's point [lng, lat] for the riding distance; null without a position. */
+export function pointOf(rec: { lng?: unknown; lat?: unknown } | null | undefined): Point | null {
+  if (!rec) return null;
+  const { lng, lat } = rec;
+  const ok = (v: unknown) => typeof v === 'number' || (typeof v === 'string' && v !== '');
+  return ok(lng) && ok(lat) ? [lng as Point[0], lat as Point[1]] : null;
+}
 
 const empty = (v: unknown): boolean =>
   v === null || v === undefined || v === '' || v === 0 || v === 'null' || v === 'undefined' || v === false;

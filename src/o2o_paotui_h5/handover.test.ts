@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createTextStore } from '../runtime/store.ts';
+import { freshDaigou } from './daigou.rules.ts';
 import {
-  addressBookHref, addressListExtra, addressSlots, finishPick, openAddressPicker, parseAddress, pollStoredAddresses,
-  saveTempForm, takeTempForm, TEMP_FORM_KEY, type LinkValues,
+  addressBookHref, addressListExtra, addressSlots, finishPick, openAddressPicker, parseAddress, pollStoredAddresses, restore,
+  restoreTempForm, saveTempForm, takeTempForm, TEMP_FORM_KEY, type LinkValues,
 } from './handover.ts';
 
 const store = () => createTextStore(window.localStorage, `t${Math.random()}:`);
@@ -53,6 +54,48 @@ describe('the saved form copy', () => {
     s.setItem(TEMP_FORM_KEY, text());
     expect(takeTempForm(s, 'paotui')).toBeNull();
     expect(s.getItem(TEMP_FORM_KEY)).toBeNull();
+  });
+});
+
+describe('restore', () => {
+  const fresh = freshDaigou('current-token', '选择取件时间', new Date(1_700_000_000_000));
+
+  test('lays the saved fields over a fresh state, keeping the token in effect', () => {
+    const saved = { token: 'old', goods: '面包', flag: 1, pickUpTime: 1_700_000_600_000, time: '今天 10:30', toId: 9, toInfo: { id: 9 }, likePostman: true };
+    const o = restore(fresh, saved as never);
+    expect(o).toMatchObject({ token: 'current-token', goods: '面包', flag: 1, pickUpTime: 1_700_000_600_000, time: '今天 10:30', toId: 9, toInfo: { id: 9 }, likePostman: true });
+  });
+
+  test.each([
+    ['a text where a list belongs', { labels: 'x' }, 'labels', []],
+    ['a record where a text belongs', { goods: { a: 1 } }, 'goods', ''],
+    ['a text where a flag belongs', { likePostman: 'yes' }, 'likePostman', false],
+    ['a field the form does not know', { evil: 1 }, 'evil', undefined],
+  ])('ignores %s', (_n, saved, key, want) => {
+    expect((restore(fresh, saved as never) as unknown as Record<string, unknown>)[key]).toEqual(want);
+  });
+
+  test('a date saved as text comes back as text (the submit then sends no time)', () => {
+    expect(restore(fresh, JSON.parse(JSON.stringify({ pickUpTime: fresh.pickUpTime }))).pickUpTime).toBe('2023-11-14T22:13:20.000Z');
+  });
+
+  test('a form starts from its own saved copy, taken out of storage', () => {
+    const s = store();
+    saveTempForm(s, 'daigou', { ...fresh, token: 'old', goods: '面包', fromId: 5, fromInfo: rec });
+    const o = restoreTempForm(s, 'daigou', fresh);
+    expect(o).toMatchObject({ token: 'current-token', goods: '面包', fromId: 5, fromInfo: rec });
+    expect(s.getItem(TEMP_FORM_KEY)).toBeNull();
+    expect(restoreTempForm(s, 'daigou', fresh)).toEqual(fresh);
+  });
+
+  test.each([
+    ['a text', '科技园'],
+    ['a record without an id', { address: '科技园' }],
+    ['a record with an unreadable position', { id: 5, lat: 'x' }],
+  ])('a saved address slot holding %s is emptied with its id; the other slot stays', (_n, bad) => {
+    const s = store();
+    saveTempForm(s, 'daigou', { goods: '面包', fromId: 5, fromInfo: bad, toId: 6, toInfo: { ...rec, id: 6 } });
+    expect(restoreTempForm(s, 'daigou', fresh)).toMatchObject({ goods: '面包', fromId: null, fromInfo: null, toId: 6, toInfo: { id: 6 } });
   });
 });
 

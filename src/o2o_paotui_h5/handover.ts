@@ -12,7 +12,7 @@
  * The address book, after a pick:
  *   finishPick(deps, { record, type, typeAddr, addrMain, isInXcx, isapp, link });
  * A form at start:
- *   const saved = takeTempForm<Options>(store, 'paotui');   // only the copy this form saved
+ *   options = restoreTempForm(store, 'paotui', freshPaotui(token, vars));   // only the copy this form saved
  */
 import { parseRecord } from '../runtime/keys.ts';
 import type { TextStore } from '../runtime/store.ts';
@@ -46,7 +46,28 @@ export interface PickedPlace {
   fromName?: string;
 }
 
+/** What the forms need of an address record (the full `AddressRecord` passes). */
+export interface FormAddress {
+  id?: unknown;
+  address?: unknown;
+  telephone?: unknown;
+  city?: unknown;
+  lat?: unknown;
+  lng?: unknown;
+}
+
 export const SIDES: readonly Side[] = ['fromAddr', 'toAddr'];
+
+/** Text of a value from outside for the page (absent: empty). */
+export const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+/** The two address slots of a fresh form. */
+export const EMPTY_SLOTS = { fromId: null, fromInfo: null, toId: null, toInfo: null } as const;
+
+/** The city and position a form's fee and option lists are asked for, from an address (none: empty). */
+export function placeOf(rec: FormAddress | null): { city: string; lat: string; lng: string } {
+  return { city: text(rec?.city), lat: text(rec?.lat), lng: text(rec?.lng) };
+}
 
 export function isSide(v: unknown): v is Side {
   return v === 'fromAddr' || v === 'toAddr';
@@ -145,6 +166,46 @@ export function takeTempForm<T extends object>(store: TextStore, form: FormName,
   return saved.options as T;
 }
 
+/**
+ * A fresh state with a saved copy laid over it: only fields the fresh state knows, each only when
+ * its kind fits (a damaged copy never breaks the form); the token always comes from the fresh one.
+ */
+export function restore<T extends object>(fresh: T, saved: Partial<T> | null): T {
+  if (!saved || typeof saved !== 'object') return fresh;
+  const out = { ...fresh } as Record<string, unknown>;
+  const scalar = (x: unknown) => typeof x === 'string' || typeof x === 'number';
+  for (const [k, v] of Object.entries(saved)) {
+    if (k === 'token' || !Object.hasOwn(out, k) || v === undefined) continue;
+    const want = out[k];
+    const fits = Array.isArray(want)
+      ? Array.isArray(v)
+      : typeof want === 'boolean'
+        ? typeof v === 'boolean'
+        : scalar(want)
+          ? scalar(v)
+          : v === null || scalar(v) || typeof v === 'object';
+    if (fits) out[k] = v;
+  }
+  return out as T;
+}
+
+/**
+ * A form's start: its fresh state with the copy this form saved laid over it (`restore`); a saved
+ * address slot that is no readable record is emptied with its id, so the form asks for it again.
+ *
+ *   let options = restoreTempForm(store, 'daigou', freshDaigou(token, chooseTime));
+ */
+export function restoreTempForm<T extends object>(store: TextStore, form: FormName, fresh: T, now: number = Date.now()): T {
+  const out = restore(fresh, takeTempForm<Partial<T>>(store, form, now)) as Record<string, unknown>;
+  for (const [info, id] of [['fromInfo', 'fromId'], ['toInfo', 'toId']] as const) {
+    const rec = out[info];
+    if (rec === null || rec === undefined || (typeof rec === 'object' && parseAddress(JSON.stringify(rec)) !== null)) continue;
+    out[info] = null;
+    if (Object.hasOwn(out, id)) out[id] = null;
+  }
+  return out as T;
+}
+
 // ---- opening a picker ---------------------------------------------------------------------------
 
 export interface PickerDeps {
@@ -171,6 +232,23 @@ export function openAddressPicker(deps: PickerDeps, o: OpenPicker): void {
   saveTempForm(deps.store, o.form, o.options);
   if (o.version === '3') deps.jumpPage(addressBookHref(o.link, o.form, o.side), o.title);
   else deps.openAddressPage(o.side, o.link.app, o.link.token, o.extra ? addressListExtra(o.link, o.form, o.side) : undefined);
+}
+
+/** What `pickAddress` needs of the errand page. */
+export interface PickerPage {
+  rt: Pick<PickerDeps, 'jumpPage' | 'openAddressPage'>;
+  store: TextStore;
+  param(name: string): string | null;
+  link(): LinkValues;
+}
+
+/** A form's tap on an address row: the picker of the page's URL `version`, the form saved first. */
+export function pickAddress(page: PickerPage, form: FormName, side: Side, options: object, title = '我的地址', extra = false): void {
+  const { rt, store } = page;
+  openAddressPicker(
+    { store, jumpPage: (href, t) => rt.jumpPage(href, t), openAddressPage: (type, app, token, more) => rt.openAddressPage(type, app, token, more) },
+    { form, side, version: page.param('version'), options, link: page.link(), title, extra },
+  );
 }
 
 // ---- receiving ------------------------------------------------------------------------------------

@@ -2,9 +2,10 @@
  * The freight form's state and its money and order rules, free of the page: the vehicle choice,
  * the vehicle fee, the return-trip share, the total, the cost panel and the transport order.
  */
-import { centsToAmount, formatAmount, formatTotal, sumCents, toCents } from './money.ts';
+import { centsToAmount, costLines, type CostLine, formatTotal, sumCents, toCents } from './money.ts';
 import { distanceFeeCents } from './fee.ts';
-import type { CostLine, FormAddress, OrderFields } from './daigou.rules.ts';
+import { EMPTY_SLOTS, type FormAddress } from './handover.ts';
+import type { Order, OrderFields } from './submit.ts';
 
 /** A car type of the vehicle strip (`tipType` -46). */
 export interface CarType {
@@ -72,10 +73,7 @@ export interface HuoyunOptions {
 export function freshHuoyun(token: string, now: Date = new Date()): HuoyunOptions {
   return {
     token,
-    fromId: null,
-    fromInfo: null,
-    toId: null,
-    toInfo: null,
+    ...EMPTY_SLOTS,
     pickUpTime: now,
     time: '选择取件时间',
     note: '',
@@ -137,17 +135,14 @@ export function pickInsurance<T extends HuoyunOptions>(o: T, i: FreightOption | 
 
 /** Cost panel lines, in this order and each only when above 0. */
 export function huoyunCostLines(o: HuoyunOptions): CostLine[] {
-  return [
+  return costLines([
     ['配送费', o.juliPrice],
     ['返程', o.specialCode === RETURN_TRIP ? o.sixFc : 0],
     ['小费', o.xiaofei],
     ['运费险', o.yunfeixianPrice],
     ['重量', o.weightPrice],
     ['特殊需求配送费', o.specialPrice],
-  ]
-    .map(([name, v]) => ({ name: String(name), cents: toCents(v) }))
-    .filter((l) => l.cents > 0)
-    .map((l) => ({ name: l.name, amount: formatAmount(l.cents) }));
+  ]);
 }
 
 const has = (v: unknown): boolean => v !== null && v !== undefined && v !== '';
@@ -162,7 +157,7 @@ export function huoyunOrder(
   car: CarType | null,
   pickUpTime: number | string,
   shownTotal: string,
-): { error: string } | { fields: OrderFields } {
+): Order {
   if (!has(o.token)) return { error: '请先登录' };
   if (!car) return { error: '请选择车辆类型' };
   if (!o.fromInfo || !has(o.fromId)) return { error: '请选择取货地址' };

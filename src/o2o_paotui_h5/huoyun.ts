@@ -7,24 +7,23 @@
 import './errand.css';
 import './huoyun.css';
 import { html, nothing, render } from 'lit-html';
-import { live } from 'lit-html/directives/live.js';
 import { isOk } from '../runtime/request.ts';
 import { startErrandPage } from './errandPage.ts';
-import { cleanMoneyText, clearNoNum } from './cleaners.ts';
 import { rideKm } from './distance.ts';
-import { RULE_CODE } from './fee.ts';
+import { pointOf, RULE_CODE } from './fee.ts';
 import { inFlight, latestOnly, pendingWork } from './guards.ts';
-import { addressSlots, openAddressPicker, pollStoredAddresses, SIDES, takeTempForm, type AddressRecord, type Side } from './handover.ts';
+import { addressSlots, pickAddress, pollStoredAddresses, restoreTempForm, SIDES, text, type AddressRecord, type Side } from './handover.ts';
 import { centsToAmount, toCents } from './money.ts';
+import { bottomBar, hidden, likeRow, moneyBox, noteRow, redPacketRow, sideRow, topBar } from './parts.ts';
 import { costPanel, gridWindow, listWindow } from './popups.ts';
-import { parseRedPacketChoice, RED_PACKET_LIST, redPacketView, type RedPacketChoice, type Switches } from './setup.ts';
-import { openTimePicker } from './timePicker.ts';
+import { onRedPacketChoice, redPacketView, type RedPacketChoice, type Switches } from './setup.ts';
+import { refusal, submitOrder } from './submit.ts';
+import { pickTime } from './timePicker.ts';
 import { FIXED_DAYS, pickUpTimeForSubmit } from './timeslots.ts';
 import {
   chooseCar, freightTotalText, readCars, readOptions, freshHuoyun, huoyunCostLines, huoyunOrder, pickInsurance, pickSpecial, vehicleFeeCents, withFreightTotal,
   type CarType, type FreightOption, type HuoyunOptions,
 } from './huoyun.rules.ts';
-import { miniTab, pointOf, refusal, restore, runSubmit, text } from './daigou.common.ts';
 
 const page = startErrandPage();
 const { rt, api, store, param } = page;
@@ -32,7 +31,7 @@ const sc = rt.sysCommon;
 const inXcx = param('isInXcx') === '1';
 const version = param('version');
 
-let options: HuoyunOptions = restore(freshHuoyun(page.token()), takeTempForm<Partial<HuoyunOptions>>(store, 'huoyun'));
+let options: HuoyunOptions = restoreTempForm(store, 'huoyun', freshHuoyun(page.token()));
 let cars: CarType[] = [];
 let specials: FreightOption[] = [];
 let insurances: FreightOption[] = [];
@@ -60,11 +59,9 @@ function calMoney(): void {
 // ---- vehicle and fee --------------------------------------------------------------------------------
 
 function loadCars(): void {
-  const isLatest = carOrder.begin();
   void feeWork.track(
-    page.post(api.getCarTypeList, { tipType: -46 }).then((reply) => {
-      if (!reply || !isLatest()) return;
-      if (!isOk(reply)) return sc.showErrorMsg(reply);
+    page.ask(api.getCarTypeList, { tipType: -46 }, carOrder.begin()).then((reply) => {
+      if (!reply) return;
       const list = readCars(reply.data);
       cars = list;
       const car = chooseCar(list, store.getItem('carId'));
@@ -88,11 +85,9 @@ function isyunfei(): void {
   const jl = store.getItem('jl');
   const carId = store.getItem('carId');
   if (sc.isNull(jl) || sc.isNull(carId)) return calMoney();
-  const isLatest = feeOrder.begin();
   void feeWork.track(
-    page.post(api.getYunfei1, { code: RULE_CODE.freight, tipPaotuiId: carId }).then((reply) => {
-      if (!reply || !isLatest()) return;
-      if (!isOk(reply)) return sc.showErrorMsg(reply);
+    page.ask(api.getYunfei1, { code: RULE_CODE.freight, tipPaotuiId: carId }, feeOrder.begin()).then((reply) => {
+      if (!reply) return;
       const cents = vehicleFeeCents(reply.info, jl);
       if (cents === null) return;
       options = { ...options, juliPrice: centsToAmount(cents) };
@@ -121,11 +116,8 @@ function measure(): void {
 
 function loadOptions(): void {
   const list = (tipType: '-47' | '-48', apply: (items: FreightOption[]) => void) => {
-    const isLatest = listOrder[tipType].begin();
-    void page.post(api.getCarTypeList, { tipType }).then((reply) => {
-      if (!reply || !isLatest()) return;
-      if (!isOk(reply)) return sc.showErrorMsg(reply);
-      const items = readOptions(reply.data);
+    void page.ask(api.getCarTypeList, { tipType }, listOrder[tipType].begin()).then((reply) => {
+      const items = reply && readOptions(reply.data);
       if (!items) return;
       apply(items);
       draw();
@@ -157,12 +149,7 @@ function takeStored(): void {
   }
 }
 
-function chooseAddress(side: Side): void {
-  openAddressPicker(
-    { store, jumpPage: (href, title) => rt.jumpPage(href, title), openAddressPage: (type, app, token) => rt.openAddressPage(type, app, token) },
-    { form: 'huoyun', side, version, options, link: page.link(), title: '我的地址' },
-  );
-}
+const chooseAddress = (side: Side) => pickAddress(page, 'huoyun', side, options);
 
 // ---- choices -------------------------------------------------------------------------------------------
 
@@ -180,20 +167,10 @@ function confirmInsurance(): void {
   calMoney();
 }
 
-function onTip(e: Event): void {
-  const box = e.target as HTMLInputElement;
-  const cleaned = cleanMoneyText(box.value);
-  if (cleaned !== box.value) box.value = cleaned;
-  options = { ...options, xiaofei: cleaned };
-  calMoney();
-}
-
 function openPicker(e: Event): void {
-  openTimePicker(e.currentTarget as Element, {
-    onClose: ({ pickUpTime, time }) => {
-      options = { ...options, pickUpTime, time };
-      calMoney();
-    },
+  pickTime(e, (slot) => {
+    options = { ...options, ...slot };
+    calMoney();
   });
 }
 
@@ -203,31 +180,25 @@ const shownTotal = (): string =>
 // ---- submit ---------------------------------------------------------------------------------------------
 
 function submit(): void {
-  let money = 0;
-  runSubmit({
+  submitOrder(page, {
     sending,
-    redraw: draw,
-    showError: sc.showError,
-    prepare: async () => {
-      // The order carries the fee of the vehicle and the addresses on the form.
-      await feeWork.idle();
-      money = options.deliveryPrice;
-      return huoyunOrder(options, chosenCar(), pickUpTimeForSubmit(options.pickUpTime, options.time, FIXED_DAYS.immediate), shownTotal());
+    draw,
+    // The order carries the fee of the vehicle and the addresses on the form.
+    waitFor: feeWork,
+    order: () => {
+      const order = huoyunOrder(options, chosenCar(), pickUpTimeForSubmit(options.pickUpTime, options.time, FIXED_DAYS.immediate), shownTotal());
+      // The footer may show less (a red packet); payment gets the full total.
+      return 'error' in order ? order : { ...order, pay: options.deliveryPrice };
     },
-    post: (fields) => page.post(api.huoyunSubmitOrder, fields),
+    url: api.huoyunSubmitOrder,
     refused: (reply) => sc.showErrorMsg({ ...reply, error: refusal(reply) }),
-    succeeded: (orderNo, _fields, finish) => {
-      sc.showSuccess('发布成功');
-      setTimeout(() => {
-        options = freshHuoyun(page.token());
-        slots.reset();
-        store.setItem('fromAddr', '');
-        store.setItem('toAddr', '');
-        calMoney();
-        rt.gotoBack();
-        rt.gotoPay(orderNo, money);
-        finish();
-      }, 500);
+    success: '发布成功',
+    handOff: 'closeThenPay',
+    slots,
+    sides: SIDES,
+    reset: () => {
+      options = freshHuoyun(page.token());
+      calMoney();
     },
   });
 }
@@ -235,7 +206,6 @@ function submit(): void {
 // ---- rendering ------------------------------------------------------------------------------------------
 
 const app = document.getElementById('app')!;
-const xcxTab = (route: string) => miniTab(inXcx, route);
 
 /** A picture from the server only when it is an http(s) address. */
 function httpSrc(src: unknown): string {
@@ -249,28 +219,16 @@ function httpSrc(src: unknown): string {
 }
 
 function addressRow(side: Side) {
-  const rec = side === 'fromAddr' ? options.fromInfo : options.toInfo;
-  const [label, cls, placeholder] = side === 'fromAddr' ? ['取', 'get', '发货地址及联系方式'] : ['送', 'send', '收货地址及联系方式'];
-  return html`<div class="row addr ${side}" @click=${() => chooseAddress(side)}>
-    <span class="tag ${cls}">${label}</span>
-    <div class="addr-text">
-      ${rec ? html`<p class="addr-line">${text(rec.address)}</p><p class="addr-phone">${text(rec.telephone)}</p>` : html`<input readonly placeholder=${placeholder} />`}
-    </div>
-  </div>`;
+  const [tag, tagClass, placeholder] = side === 'fromAddr' ? ['取', 'get', '发货地址及联系方式'] : ['送', 'send', '收货地址及联系方式'];
+  return sideRow({ side, tag, tagClass, placeholder, rec: side === 'fromAddr' ? options.fromInfo : options.toInfo, onPick: chooseAddress });
 }
 
 function view() {
   const o = options;
-  const hide = (yes: boolean) => (yes ? 'isHide' : '');
   const car = chosenCar();
   const rp = redPacketView(toCents(o.deliveryPrice), redPacket);
   return html`
-    <div class="topbar">
-      <a class="js_return">‹</a><span class="tab current">跑腿</span>
-      <span class="tab" @click=${xcxTab('../paotuiV2/paotuiV2?page=daigou')}>代购</span>
-      <span class="tab" style="display:none" @click=${xcxTab('../paotuiV2/paotuiV2?page=bangban')}>帮办</span>
-      <a class="orders" @click=${xcxTab('../paotuiOrderList/paotuiOrderList')}>我的订单</a>
-    </div>
+    ${topBar('paotui', inXcx)}
     <p class="car-caption">选择你需要的车型</p>
     <ul class="car-strip">
       ${cars.map((c) => {
@@ -287,37 +245,19 @@ function view() {
         <div class="row js_grid" @click=${() => ((pop = { kind: 'grid', marked: null }), draw())}>
           <label>运费险</label><span class="value">${o.yunfeixian}</span>
         </div>
-        <div class="row js_pop ${hide(!!switches?.minimal)}" @click=${() => ((pop = { kind: 'special' }), draw())}>
+        <div class="row js_pop ${hidden(!!switches?.minimal)}" @click=${() => ((pop = { kind: 'special' }), draw())}>
           <label>特殊配送需求</label><span class="value">${o.special}</span>
         </div>
         <div class="row">
           <label>小费</label>
-          <input class="tipInput" type="text" inputmode="decimal" placeholder="0" .value=${live(o.xiaofei)} @input=${onTip}
-            @keyup=${(e: Event) => clearNoNum(e.target as HTMLInputElement)} />
+          ${moneyBox('tipInput', o.xiaofei, '0', (xiaofei) => ((options = { ...options, xiaofei }), calMoney()))}
         </div>
-        <div class="row redPackDiv ${hide(!!switches && !switches.redPacket)}">
-          <label>红包</label>
-          <span class="value redP ${redPacket ? 'chosen' : ''}" data-id=${rp.id}
-            @click=${() => rt.gotoNativePage(RED_PACKET_LIST.type, RED_PACKET_LIST.title, shownTotal())}>${rp.prompt}</span>
-        </div>
-        <div class="row">
-          <label>备注</label>
-          <input class="note" type="text" placeholder="想对司机  说什么" .value=${live(o.note)}
-            @input=${(e: Event) => (options = { ...options, note: (e.target as HTMLInputElement).value })} />
-        </div>
-        <div class="row collection ${hide(!!switches && !switches.collectPostman)}">
-          <label style="width:auto">收藏骑手 优先派单</label>
-          <span class=${o.likePostman ? 'switch on' : 'switch'} role="switch" aria-checked=${o.likePostman ? 'true' : 'false'}
-            @click=${() => ((options = { ...options, likePostman: !options.likePostman }), draw())}></span>
-        </div>
+        ${redPacketRow({ hidden: !!switches && !switches.redPacket, view: rp, chosen: !!redPacket, total: shownTotal(), host: rt })}
+        ${noteRow({ label: '备注', placeholder: '想对司机  说什么', value: o.note, onNote: (note) => (options = { ...options, note }) })}
+        ${likeRow(!!switches && !switches.collectPostman, o.likePostman, () => ((options = { ...options, likePostman: !options.likePostman }), draw()))}
       </div>
     </div>
-    <div class="bottom">
-      <div class="sum" @click=${() => ((showCost = !showCost), draw())}>
-        <span class="total">总价</span>&nbsp;<span class="sub">￥</span><span class="money" id="total">${shownTotal()}</span>
-      </div>
-      <button type="button" class="btn" ?disabled=${sending.busy} @click=${submit}>提交订单</button>
-    </div>
+    ${bottomBar({ unit: '￥', amount: shownTotal(), busy: sending.busy, onSum: () => ((showCost = !showCost), draw()), onSubmit: submit })}
     ${costPanel({ open: showCost, title: '费用详情', unit: '￥', lines: huoyunCostLines(o), onClose: () => ((showCost = false), draw()) })}
     ${pop?.kind === 'special'
       ? listWindow({ title: '请选择', cancel: '取消', items: specials, onPick: chooseSpecial, onCancel: () => ((pop = null), draw()) })
@@ -354,9 +294,7 @@ calMoney();
 rt.installCallback('modifyFromAddr', (s) => void slots.take('fromAddr', s, 'newId'));
 rt.installCallback('modifyToAddr', (s) => void slots.take('toAddr', s, 'newId'));
 rt.installCallback('modifyAddr', takeStored);
-rt.installCallback('modifyRedPacket', (s) => {
-  const choice = parseRedPacketChoice(s);
-  if (!choice) return;
+onRedPacketChoice(rt, (choice) => {
   redPacket = choice;
   draw();
 });

@@ -6,10 +6,10 @@
  *
  * The templates render straight from a table; nothing is rewritten after a render.
  */
-import { type LanguageCode, pageLanguage } from './languages.ts';
+import { type FormTexts, type FormUi, type FormVars, type LanguageCode, pageLanguage } from './languages.ts';
 
 /** Visible texts of the send/fetch form. `pickerDone`/`pickerTitle` null: the picker keeps its own texts. */
-export interface PaotuiUi {
+export interface PaotuiUi extends FormUi {
   get: string;
   send: string;
   shippingAddress: string;
@@ -20,21 +20,12 @@ export interface PaotuiUi {
   pickUpTime: string;
   FreightInsurance: string;
   SpecialDeliveryRequirements: string;
-  shippingFee: string;
-  tip: string;
-  remark: string;
-  WhatDoYouWantToSayToTheRider: string;
-  total: string;
-  btn: string;
   close: string;
-  pickerDone: string | null;
-  pickerTitle: string | null;
 }
 
 /** Text variables of the send/fetch form: state, options, picker days, cost lines, toasts. */
-export interface PaotuiVars {
+export interface PaotuiVars extends FormVars {
   choose: string;
-  chooseTime: string;
   flower: string;
   cake: string;
   Restaurant: string;
@@ -44,11 +35,6 @@ export interface PaotuiVars {
   digital: string;
   cloth: string;
   other: string;
-  ImmediateDelivery: string;
-  today: string;
-  tomorrow: string;
-  shippingFee: string;
-  tip: string;
   FreightInsurance: string;
   weight: string;
   SpecialDeliveryRequirements: string;
@@ -56,16 +42,10 @@ export interface PaotuiVars {
   pleaseSelectItemType: string;
   pleaseSelectItemWeight: string;
   pleaseSelectThePickupAddress: string;
-  pleaseSelectDeliveryAddress: string;
   notOpen: string;
-  releaseSuccess: string;
 }
 
-export interface PaotuiTexts {
-  lang: LanguageCode | null;
-  ui: PaotuiUi;
-  vars: PaotuiVars;
-}
+export type PaotuiTexts = FormTexts<PaotuiUi, PaotuiVars>;
 
 const paotuiUi: Record<LanguageCode, PaotuiUi> = {
   cn: {

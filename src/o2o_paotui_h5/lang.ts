@@ -4,12 +4,12 @@
  *
  *   const t = daigouTexts(getUrlParam('lang'));   // any other value, or none: the Chinese texts
  */
-import { type LanguageCode, pageLanguage } from './languages.ts';
+import { type FormTexts, type FormUi, type FormVars, type LanguageCode, pageLanguage } from './languages.ts';
 
 export { type LanguageCode, pageLanguage } from './languages.ts';
 
 /** Visible texts of the buy-for-me form. */
-export interface DaigouUi {
+export interface DaigouUi extends FormUi {
   js_goods: string;
   'lab-s1': string;
   shippingAddress: string;
@@ -20,38 +20,20 @@ export interface DaigouUi {
   pleaseSelectThePurchaseAddress: string;
   deliveryAddressTitle: string;
   time: string;
-  shippingFee: string;
-  tip: string;
-  remark: string;
-  WhatDoYouWantToSayToTheRider: string;
-  total: string;
-  btn: string;
   pickerDone: string;
   pickerTitle: string;
 }
 
 /** Text variables of the buy-for-me form. */
-export interface DaigouVars {
-  chooseTime: string;
+export interface DaigouVars extends FormVars {
   myAddress: string;
   commodityPrice: string;
-  shippingFee: string;
-  tip: string;
   pleaseEnterWhatYouWantToBuyFirst: string;
-  pleaseSelectDeliveryAddress: string;
   threeKilometers: string;
   pleaseSelectTheShippingAddress: string;
-  ImmediateDelivery: string;
-  today: string;
-  tomorrow: string;
-  releaseSuccess: string;
 }
 
-export interface DaigouTexts {
-  lang: LanguageCode | null;
-  ui: DaigouUi;
-  vars: DaigouVars;
-}
+export type DaigouTexts = FormTexts<DaigouUi, DaigouVars>;
 
 const daigouUi: Record<LanguageCode, DaigouUi> = {
   cn: {

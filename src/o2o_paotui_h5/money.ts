@@ -29,3 +29,17 @@ export function formatTotal(cents: number): string {
 export function formatAmount(cents: number): string {
   return String(centsToAmount(cents));
 }
+
+/** A line of the cost details. */
+export interface CostLine {
+  name: string;
+  amount: string;
+}
+
+/** Cost-detail lines from `[name, money]` pairs, in their order, each only when above 0 (`formatAmount`). */
+export function costLines(entries: readonly (readonly [string, unknown])[]): CostLine[] {
+  return entries.flatMap(([name, v]) => {
+    const cents = toCents(v);
+    return cents > 0 ? [{ name, amount: formatAmount(cents) }] : [];
+  });
+}

@@ -18,7 +18,7 @@ test('fee 7, weight 2 and tip 1.5: 10.50 and the cost lines in order', () => {
   const o = filled();
   expect(formatTotal(paotuiTotalCents(o))).toBe('10.50');
   expect(paotuiCostLines(o, vars)).toEqual([
-    { name: '配送费', cents: 700 }, { name: '小费', cents: 150 }, { name: '物品重量', cents: 200 },
+    { name: '配送费', amount: '7' }, { name: '小费', amount: '1.5' }, { name: '物品重量', amount: '2' },
   ]);
   expect(formatTotal(paotuiTotalCents(freshPaotui('t', vars)))).toBe('0');
 });

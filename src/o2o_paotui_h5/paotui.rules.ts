@@ -2,11 +2,12 @@
  * The send/fetch form's state and its money and order rules, free of the page: the fresh state,
  * the total, the submit checks, the cost details and the order fields in the server's order.
  */
-import type { AddressRecord } from './handover.ts';
+import { type AddressRecord, EMPTY_SLOTS, placeOf } from './handover.ts';
 import type { PaotuiVars } from './lang.paotui.ts';
 import { paotuiTexts } from './lang.paotui.ts';
 import { clearNoNumVal } from './cleaners.ts';
-import { centsToAmount, sumCents, toCents } from './money.ts';
+import { type Point, pointOf } from './fee.ts';
+import { centsToAmount, costLines, type CostLine, sumCents, toCents } from './money.ts';
 import { pickUpTimeForSubmit } from './timeslots.ts';
 
 export interface PaotuiOptions {
@@ -53,13 +54,8 @@ export function freshPaotui(token: string, vars: PaotuiVars, now: Date = new Dat
     goodsType: vars.choose,
     weight: vars.choose,
     weightPrice: undefined,
-    fromId: null,
-    fromInfo: null,
-    toId: null,
-    toInfo: null,
-    city: '',
-    lat: '',
-    lng: '',
+    ...EMPTY_SLOTS,
+    ...placeOf(null),
     pickUpTime: now,
     time: vars.chooseTime,
     yunfeixian: undefined,
@@ -131,15 +127,14 @@ export function paotuiOrder(o: PaotuiOptions, c: SubmitContext): Record<string, 
 }
 
 /** Cost-detail lines with an amount above 0, in their order. */
-export function paotuiCostLines(o: PaotuiOptions, v: PaotuiVars): { name: string; cents: number }[] {
-  const lines = [
-    { name: v.shippingFee, cents: toCents(o.juliPrice) },
-    { name: v.tip, cents: toCents(clearNoNumVal(o.xiaofei)) },
-    { name: v.FreightInsurance, cents: toCents(o.yunfeixianPrice) },
-    { name: v.weight, cents: toCents(o.weightPrice) },
-    { name: v.SpecialDeliveryRequirements, cents: toCents(o.specialPrice) },
-  ];
-  return lines.filter((l) => l.cents > 0);
+export function paotuiCostLines(o: PaotuiOptions, v: PaotuiVars): CostLine[] {
+  return costLines([
+    [v.shippingFee, o.juliPrice],
+    [v.tip, clearNoNumVal(o.xiaofei)],
+    [v.FreightInsurance, o.yunfeixianPrice],
+    [v.weight, o.weightPrice],
+    [v.SpecialDeliveryRequirements, o.specialPrice],
+  ]);
 }
 
 /** Option entries of a tip list: those with a name, in order. */
@@ -150,13 +145,9 @@ export function optionEntries(data: unknown): PopOption[] {
 
 export const BUILT_IN_WEIGHTS: readonly PopOption[] = ['1kg', '2kg', '3kg', '4kg', '5kg', '6kg'].map((name) => ({ name }));
 
-/** The pickup and delivery positions as [lng, lat]; null when a slot is empty. */
-export function routeOf(o: PaotuiOptions): [[unknown, unknown], [unknown, unknown]] | null {
-  if (!o.fromInfo || !o.toInfo) return null;
-  return [
-    [o.fromInfo.lng, o.fromInfo.lat],
-    [o.toInfo.lng, o.toInfo.lat],
-  ];
+/** The pickup and delivery points (null without a position); null when a slot is empty. */
+export function routeOf(o: PaotuiOptions): [Point | null, Point | null] | null {
+  return o.fromInfo && o.toInfo ? [pointOf(o.fromInfo), pointOf(o.toInfo)] : null;
 }
 
 /** Identifies the addresses a fee was computed for. */

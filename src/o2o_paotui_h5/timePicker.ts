@@ -40,6 +40,28 @@ export interface TimePicker {
 
 let current: TimePicker | null = null;
 
+/** What the picker takes of a form's text tables. */
+export interface PickerTexts {
+  ui: { pickerTitle: string | null; pickerDone: string | null };
+  vars: { ImmediateDelivery: string; today: string; tomorrow: string };
+}
+
+/**
+ * A tap on a form's time row. With the form's text tables (send/fetch, buy-for-me) the picker
+ * speaks the page language and the immediate choice snaps to 00:00; without, the fixed texts.
+ *
+ *   @click=${(e: Event) => pickTime(e, (slot) => set(slot), t)}
+ */
+export function pickTime(e: Event, apply: (slot: { pickUpTime: number; time: string }) => void, t?: PickerTexts): TimePicker {
+  const texts = t && {
+    days: { immediate: t.vars.ImmediateDelivery, today: t.vars.today, tomorrow: t.vars.tomorrow },
+    title: t.ui.pickerTitle,
+    done: t.ui.pickerDone,
+    snapImmediate: true,
+  };
+  return openTimePicker(e.currentTarget as Element, { ...texts, onClose: ({ pickUpTime, time }) => apply({ pickUpTime, time }) });
+}
+
 /** Opens the picker for a time element (closing any other picker first). */
 export function openTimePicker(timeEl: Element, opts: TimePickerOptions): TimePicker {
   current?.close();
