@@ -37,7 +37,20 @@ export default defineConfig(({ mode }) => {
       emptyOutDir: true,
       target: 'es2022',
       modulePreload: { polyfill: false },
-      rollupOptions: { input: htmlEntries(root, ['runtime', 'platform']) },
+      rollupOptions: {
+        input: htmlEntries(root, ['runtime', 'platform']),
+        // A page that installs a runtime copy loads all of it, so the copy ships as one file instead of
+        // the four or five chunks it would split into (every extra file costs the page gzip weight).
+        // lit-html and the value helpers stay a file of their own: pages without a copy load them too.
+        output: {
+          codeSplitting: {
+            groups: [
+              { name: 'lit-html', test: /node_modules[\\/]lit-html[\\/]|src[\\/]runtime[\\/]values\.ts$/, priority: 2 },
+              { name: 'runtime', test: /src[\\/]runtime[\\/]install\.ts$/, priority: 1 },
+            ],
+          },
+        },
+      },
     },
   };
 });

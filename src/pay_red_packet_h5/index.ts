@@ -1,10 +1,11 @@
 import './index.css';
 import { html, nothing, render } from 'lit-html';
-import { installRuntime } from '../runtime/install.ts';
+import { installCopy } from '../runtime/install.ts';
+import { pay_red_packet_h5 } from '../runtime/presets.ts';
 import closedPacket from './images/jg-i9.png';
 import { activityStep, claimStep, type Popup } from './outcome.ts';
 
-const rt = installRuntime('pay_red_packet_h5');
+const rt = installCopy(pay_red_packet_h5);
 const { sysCommon } = rt;
 
 /** Built on `u` alone; without an allowed `u` the runtime toasts "接口地址未配置" and the entries stay empty. */

@@ -1,13 +1,14 @@
 import './likeList.css';
 import { html, render } from 'lit-html';
 import tenants from '../../settings/postman_like.json';
-import { installRuntime } from '../runtime/install.ts';
+import { installCopy } from '../runtime/install.ts';
+import { postman_like } from '../runtime/presets.ts';
 import { isOk } from '../runtime/request.ts';
 import { courierRow, type CourierRow, type FavouriteCourier } from './courier.ts';
 import defaultPhoto from './images/icon_touxiang.png';
 import { createPager } from './pager.ts';
 
-const rt = installRuntime('postman_like', tenants);
+const rt = installCopy(postman_like, tenants);
 const { sysCommon } = rt;
 const webServiceURL = rt.endpoints({
   likeList: '/action/user/postman/like/list',

@@ -93,197 +93,217 @@ export interface BridgeDeps {
   nowText(): string;
 }
 
-type Tag = string | undefined | null;
-
-/**
- * Every bridge operation of every runtime copy. A preset picks, for each global name, the variant
- * its copy has (`gotoPay` is `gotoPayInfo`, `gotoPayErrand` or `gotoPayGoods`, and so on).
- */
-export function createBridge(deps: BridgeDeps, state: BridgeState) {
-  const { isNull } = deps;
-  const text = (v: unknown) => (isNull(v) ? '' : v);
-  const query = (v: unknown) => (v === null || v === undefined ? '' : encodeURIComponent(String(v)));
-
-  /** Open-page request: iOS record and the seven Android arguments of the same values. */
-  function openNewPage(
-    url: unknown,
-    title: unknown,
-    o: { isNet?: number; androidUrl?: unknown; needLocation?: number; backType?: unknown; androidBackType?: unknown },
-    fallback?: () => void,
-  ): void {
-    const isNet = o.isNet ?? state.isNet;
-    const needLocation = o.needLocation ?? 0;
-    const backType = o.backType ?? '';
-    callHost(
-      ['openNewPage', () => ({ href: '', title, isShowBack: 1, isNet, url, needLocation, data: '', backType })],
-      ['openNewPage', title, 1, isNet, o.androidUrl ?? state.appTag + url, needLocation, '', o.androidBackType ?? backType],
-      fallback,
-    );
-  }
-
-  function gotoNagivatePage(url: string, title?: string): void {
-    openNewPage(url, text(title), {}, () => safeNavigate(url));
-  }
-
-  /** Close request with a tag ("" or "refresh"); the fallback differs per copy. */
-  function close(tag: Tag, fallback?: () => void): void {
-    const data = text(tag);
-    callHost(['closePage', () => ({ data })], ['closePage', data], fallback);
-  }
-
-  function gotoBackPage(tag?: Tag, page?: string): void {
-    close(tag, () => (isNull(page) ? history.back() : safeNavigate(page)));
-  }
-
-  function closePage(page?: string, tag?: Tag): void {
-    gotoBackPage(text(tag) as string, page);
-  }
-
-  function nativePage(type: unknown, title: unknown, data: unknown): void {
-    callHost(['openNewNativePage', () => ({ type, title, data })], ['openNewNativePage', type, title, data]);
-  }
-
-  /** Pay hand-off of the classifieds and errand copies: text order number, refused when empty. */
-  function payChecked(orderNo: unknown, money: unknown, sysPayType: string, extra: Record<string, unknown>): void {
-    if (isNull(orderNo)) return deps.showAlert('订单编号不能为空');
-    const no = String(orderNo);
-    callHost(
-      ['openPayPage', () => ({ title: '支付', orderNo: no, money, sysPayType, ...extra })],
-      ['openPayPage', '支付', no, money, sysPayType],
-      () => miniNavigateTo(miniPaymentRoute(no, money, sysPayType)),
-    );
-  }
-
-  const loginByPage = (fallback?: () => void) => () =>
-    callHost(
-      ['openNewPage', () => ({ href: '', title: '登录', isShowBack: 1, isNet: state.isNet, url: 'login.html', needLocation: 0, data: '', backType: '' })],
-      ['openNewNativePage', 'login', '登录', ''],
-      fallback,
-    );
-
-  const shopCar = (url: () => string) => () =>
-    openNewPage(url(), '购物车', {});
-
-  const addrPage = (type: unknown, android: unknown[], fallback?: () => void) =>
-    callHost(['openAddrPage', () => type], ['openNewNativePage', ...android], fallback);
-
-  return {
-    /** Remembers where the user came from, then opens the page (`type` has no effect). */
-    jumpPage(href: string, title?: string, _type?: unknown): void {
-      deps.store.setItem('prevHref', location.pathname);
-      gotoNagivatePage(href, title);
-    },
-    gotoNagivatePage,
-    /** Red packet copy: a non-empty third argument becomes the page's `isNet` from now on. */
-    gotoNagivatePageSticky(url: string, title?: string, isNet?: unknown): void {
-      if (!isNull(isNet)) state.isNet = Number(isNet);
-      gotoNagivatePage(url, title);
-    },
-    gotoNewPage(url: string, title?: string, btype?: unknown): void {
-      openNewPage(url, text(title), { backType: text(btype) }, () => safeNavigate(url));
-    },
-    gotoAbsNewPage(url: string, title?: string): void {
-      openNewPage(url, text(title), { androidUrl: url }, () => safeNavigate(url));
-    },
-    gotoNewPagePos(url: string, title?: string): void {
-      openNewPage(url, text(title), { isNet: 1, needLocation: 1, androidUrl: url, androidBackType: 1 }, () => safeNavigate(url));
-    },
-    gotoNavigatePageAndXcx(url: string, title?: string, route?: string): void {
-      openNewPage(url, text(title), {}, () => (isNull(route) ? safeNavigate(url) : miniNavigateTo(String(route))));
-    },
-    gotoShopCar: shopCar(() => 'shopCar.html'),
-    gotoShopCarMall: shopCar(() => 'shopCar.html?data=' + deps.nowText()),
-
-    gotoLoginInfo: loginByPage(() => safeNavigate('login.html')),
-    gotoLoginErrand: loginByPage(),
-    gotoLoginGoods(): void {
-      callHost(['openLoginPage', () => ({ title: '登录', type: '', data: '' })], ['openLoginPage', '', '登录', '']);
-    },
-
-    gotoBackPage,
-    gotoBackHistory(tag?: Tag): void {
-      close(tag, () => history.back());
-    },
-    gotoBackHostOnly(tag?: Tag): void {
-      close(tag);
-    },
-    closePage,
-    gotoBack_v1(tag?: Tag, page?: string): void {
-      close(tag, () => (isNull(page) ? closePage() : safeNavigate(page)));
-    },
-
-    gotoPayInfo(orderNo: unknown, money: unknown, fuc?: string, params?: string): void {
-      payChecked(orderNo, money, 'xinxifabu', { fuc, params });
-    },
-    gotoPayErrand(orderNo: unknown, money: unknown): void {
-      payChecked(orderNo, money, 'paotui', {});
-    },
-    /** Points mall and group buying: values go to the host as given; its pay page judges them. */
-    gotoPayGoods(orderNo: unknown, money: unknown, orderType?: unknown): void {
-      callHost(['openPayPage', () => ({ title: '支付', orderNo, orderType, money })], ['openPayPage', '支付', orderNo, money, orderType]);
-    },
-    gotoPay4(orderNo: unknown, money: unknown, orderType?: unknown, orderStatus?: unknown): void {
-      callHost(
-        ['openPayPage', () => ({ title: '支付', orderNo, money, orderType, orderStatus })],
-        ['openPayPage', '支付', orderNo, money, orderType, orderStatus],
-      );
-    },
-
-    openNewNativePage: nativePage,
-    gotoNativePage: nativePage,
-    gotoAddressMall(params?: string): void {
-      callHost(
-        ['openAddressPage', () => ({ title: '选择地址', type: '', data: '' })],
-        ['openNewNativePage', '1', '选择地址', 'toAddr'],
-        () => safeNavigate('seladdrlist.html' + (params ?? '')),
-      );
-    },
-    gotoAddressGroup(): void {
-      callHost(['openAddressPage', () => ({ title: '选择地址', type: '', data: '' })], ['openAddressPage', '1', '选择地址', 'toAddr']);
-    },
-    openAddressPageGroup(type: unknown, _app?: unknown, _token?: unknown): void {
-      addrPage(type, [type, '', '']);
-    },
-    /** Errand address picker; without a host, the module's own address list. */
-    openAddressPageErrand(type: string, app?: unknown, token?: unknown, extra?: string): void {
-      addrPage(type, ['1', '选择地址', type], () =>
-        safeNavigate(`seladdrlist.html?app=${query(app)}&token=${query(token)}&type=${query(type)}${isNull(extra) ? '' : extra}`),
-      );
-    },
-    openAddressPage_v1(href: string, type: string, _app?: unknown, _token?: unknown): void {
-      addrPage(type, ['1', '选择地址', type], () => safeNavigate(href));
-    },
-    openAddressPage1(type: unknown, app?: unknown, token?: unknown): void {
-      addrPage(type, [type, '', ''], () => safeNavigate(`myAddress.html?app=${query(app)}&token=${query(token)}`));
-    },
-    openChatPage(toHxUsername: unknown, toUsername: unknown): void {
-      callHost(
-        ['openChatPage', () => ({ toHxUsername, toUsername, toName: '', toId: '' })],
-        ['openChatPage', toHxUsername, toUsername, '', ''],
-      );
-    },
-    passThrough(func: string, param?: unknown): void {
-      const p = text(param);
-      callHost(['passThrough', () => ({ func, param: p })], ['passThrough', func, p]);
-    },
-    passThroughGoods(func?: string, param?: unknown): void {
-      const f = text(func);
-      const p = text(param);
-      callHost(['passThrough', () => ({ func: f, param: p })], ['passThrough', f, p]);
-    },
-    /** iOS only: under the other hosts the page's tel: links dial by themselves. */
-    gotoTelPhone(phone: unknown): void {
-      callIos('openPhonePage', () => ({ phone }));
-    },
-    /** Shows the do-for-me tab when the URL asks for it (`hasBangban` 1). */
-    initBangbanBTN(): void {
-      const flag = deps.getUrlParam('hasBangban');
-      if (isNull(flag) || Number(flag) !== 1) return;
-      const tab = document.getElementById('bangban');
-      if (tab) tab.style.display = '';
-    },
-  };
+/** What a copy's bridge operations run on: its helpers and its settings. */
+export interface BridgeContext extends BridgeDeps {
+  state: BridgeState;
 }
 
-export type Bridge = ReturnType<typeof createBridge>;
-export type BridgeVariant = keyof Bridge;
+type Tag = string | undefined | null;
+
+const text = (c: BridgeContext, v: unknown) => (c.isNull(v) ? '' : v);
+const query = (v: unknown) => (v === null || v === undefined ? '' : encodeURIComponent(String(v)));
+
+/** Open-page request: iOS record and the seven Android arguments of the same values. */
+function openNewPage(
+  c: BridgeContext,
+  url: unknown,
+  title: unknown,
+  o: { isNet?: number; androidUrl?: unknown; needLocation?: number; backType?: unknown; androidBackType?: unknown },
+  fallback?: () => void,
+): void {
+  const isNet = o.isNet ?? c.state.isNet;
+  const needLocation = o.needLocation ?? 0;
+  const backType = o.backType ?? '';
+  callHost(
+    ['openNewPage', () => ({ href: '', title, isShowBack: 1, isNet, url, needLocation, data: '', backType })],
+    ['openNewPage', title, 1, isNet, o.androidUrl ?? c.state.appTag + url, needLocation, '', o.androidBackType ?? backType],
+    fallback,
+  );
+}
+
+function navigatePage(c: BridgeContext, url: string, title?: string): void {
+  openNewPage(c, url, text(c, title), {}, () => safeNavigate(url));
+}
+
+/** Close request with a tag ("" or "refresh"); the fallback differs per copy. */
+function close(c: BridgeContext, tag: Tag, fallback?: () => void): void {
+  const data = text(c, tag);
+  callHost(['closePage', () => ({ data })], ['closePage', data], fallback);
+}
+
+function backPage(c: BridgeContext, tag?: Tag, page?: string): void {
+  close(c, tag, () => (c.isNull(page) ? history.back() : safeNavigate(page)));
+}
+
+function nativePage(type: unknown, title: unknown, data: unknown): void {
+  callHost(['openNewNativePage', () => ({ type, title, data })], ['openNewNativePage', type, title, data]);
+}
+
+/** Pay hand-off of the classifieds and errand copies: text order number, refused when empty. */
+function payChecked(c: BridgeContext, orderNo: unknown, money: unknown, sysPayType: string, extra: Record<string, unknown>): void {
+  if (c.isNull(orderNo)) return c.showAlert('订单编号不能为空');
+  const no = String(orderNo);
+  callHost(
+    ['openPayPage', () => ({ title: '支付', orderNo: no, money, sysPayType, ...extra })],
+    ['openPayPage', '支付', no, money, sysPayType],
+    () => miniNavigateTo(miniPaymentRoute(no, money, sysPayType)),
+  );
+}
+
+const loginByPage = (fallback?: () => void) => (c: BridgeContext) => (): void =>
+  callHost(
+    ['openNewPage', () => ({ href: '', title: '登录', isShowBack: 1, isNet: c.state.isNet, url: 'login.html', needLocation: 0, data: '', backType: '' })],
+    ['openNewNativePage', 'login', '登录', ''],
+    fallback,
+  );
+
+const shopCar = (url: (c: BridgeContext) => string) => (c: BridgeContext) => (): void => openNewPage(c, url(c), '购物车', {});
+
+const addrPage = (type: unknown, android: unknown[], fallback?: () => void) =>
+  callHost(['openAddrPage', () => type], ['openNewNativePage', ...android], fallback);
+
+// The variants. Each makes one operation for a copy's context; a preset binds, for each global
+// name, the variant its copy has (`gotoPay` is `gotoPayInfo`, `gotoPayErrand` or `gotoPayGoods`,
+// and so on), so a page carries only the variants of its own copy.
+
+/** Remembers where the user came from, then opens the page (`type` has no effect). */
+export const jumpPage = (c: BridgeContext) => (href: string, title?: string, _type?: unknown): void => {
+  c.store.setItem('prevHref', location.pathname);
+  navigatePage(c, href, title);
+};
+export const gotoNagivatePage = (c: BridgeContext) => (url: string, title?: string): void => navigatePage(c, url, title);
+/** Red packet copy: a non-empty third argument becomes the page's `isNet` from now on. */
+export const gotoNagivatePageSticky = (c: BridgeContext) => (url: string, title?: string, isNet?: unknown): void => {
+  if (!c.isNull(isNet)) c.state.isNet = Number(isNet);
+  navigatePage(c, url, title);
+};
+export const gotoNewPage = (c: BridgeContext) => (url: string, title?: string, btype?: unknown): void =>
+  openNewPage(c, url, text(c, title), { backType: text(c, btype) }, () => safeNavigate(url));
+export const gotoAbsNewPage = (c: BridgeContext) => (url: string, title?: string): void =>
+  openNewPage(c, url, text(c, title), { androidUrl: url }, () => safeNavigate(url));
+export const gotoNewPagePos = (c: BridgeContext) => (url: string, title?: string): void =>
+  openNewPage(c, url, text(c, title), { isNet: 1, needLocation: 1, androidUrl: url, androidBackType: 1 }, () => safeNavigate(url));
+export const gotoNavigatePageAndXcx = (c: BridgeContext) => (url: string, title?: string, route?: string): void =>
+  openNewPage(c, url, text(c, title), {}, () => (c.isNull(route) ? safeNavigate(url) : miniNavigateTo(String(route))));
+export const gotoShopCar = shopCar(() => 'shopCar.html');
+export const gotoShopCarMall = shopCar((c) => 'shopCar.html?data=' + c.nowText());
+
+export const gotoLoginInfo = loginByPage(() => safeNavigate('login.html'));
+export const gotoLoginErrand = loginByPage();
+export const gotoLoginGoods = () => (): void =>
+  callHost(['openLoginPage', () => ({ title: '登录', type: '', data: '' })], ['openLoginPage', '', '登录', '']);
+
+export const gotoBackPage = (c: BridgeContext) => (tag?: Tag, page?: string): void => backPage(c, tag, page);
+export const gotoBackHistory = (c: BridgeContext) => (tag?: Tag): void => close(c, tag, () => history.back());
+export const gotoBackHostOnly = (c: BridgeContext) => (tag?: Tag): void => close(c, tag);
+export const closePage = (c: BridgeContext) => (page?: string, tag?: Tag): void => backPage(c, text(c, tag) as string, page);
+export const gotoBack_v1 = (c: BridgeContext) => (tag?: Tag, page?: string): void =>
+  close(c, tag, () => (c.isNull(page) ? backPage(c, '') : safeNavigate(page)));
+
+export const gotoPayInfo = (c: BridgeContext) => (orderNo: unknown, money: unknown, fuc?: string, params?: string): void =>
+  payChecked(c, orderNo, money, 'xinxifabu', { fuc, params });
+export const gotoPayErrand = (c: BridgeContext) => (orderNo: unknown, money: unknown): void => payChecked(c, orderNo, money, 'paotui', {});
+/** Points mall and group buying: values go to the host as given; its pay page judges them. */
+export const gotoPayGoods = () => (orderNo: unknown, money: unknown, orderType?: unknown): void =>
+  callHost(['openPayPage', () => ({ title: '支付', orderNo, orderType, money })], ['openPayPage', '支付', orderNo, money, orderType]);
+export const gotoPay4 = () => (orderNo: unknown, money: unknown, orderType?: unknown, orderStatus?: unknown): void =>
+  callHost(
+    ['openPayPage', () => ({ title: '支付', orderNo, money, orderType, orderStatus })],
+    ['openPayPage', '支付', orderNo, money, orderType, orderStatus],
+  );
+
+export const openNewNativePage = () => nativePage;
+export const gotoNativePage = () => nativePage;
+export const gotoAddressMall = () => (params?: string): void =>
+  callHost(
+    ['openAddressPage', () => ({ title: '选择地址', type: '', data: '' })],
+    ['openNewNativePage', '1', '选择地址', 'toAddr'],
+    () => safeNavigate('seladdrlist.html' + (params ?? '')),
+  );
+export const gotoAddressGroup = () => (): void =>
+  callHost(['openAddressPage', () => ({ title: '选择地址', type: '', data: '' })], ['openAddressPage', '1', '选择地址', 'toAddr']);
+export const openAddressPageGroup = () => (type: unknown, _app?: unknown, _token?: unknown): void => addrPage(type, [type, '', '']);
+/** Errand address picker; without a host, the module's own address list. */
+export const openAddressPageErrand = (c: BridgeContext) => (type: string, app?: unknown, token?: unknown, extra?: string): void =>
+  addrPage(type, ['1', '选择地址', type], () =>
+    safeNavigate(`seladdrlist.html?app=${query(app)}&token=${query(token)}&type=${query(type)}${c.isNull(extra) ? '' : extra}`),
+  );
+export const openAddressPage_v1 = () => (href: string, type: string, _app?: unknown, _token?: unknown): void =>
+  addrPage(type, ['1', '选择地址', type], () => safeNavigate(href));
+export const openAddressPage1 = () => (type: unknown, app?: unknown, token?: unknown): void =>
+  addrPage(type, [type, '', ''], () => safeNavigate(`myAddress.html?app=${query(app)}&token=${query(token)}`));
+export const openChatPage = () => (toHxUsername: unknown, toUsername: unknown): void =>
+  callHost(['openChatPage', () => ({ toHxUsername, toUsername, toName: '', toId: '' })], ['openChatPage', toHxUsername, toUsername, '', '']);
+export const passThrough = (c: BridgeContext) => (func: string, param?: unknown): void => {
+  const p = text(c, param);
+  callHost(['passThrough', () => ({ func, param: p })], ['passThrough', func, p]);
+};
+export const passThroughGoods = (c: BridgeContext) => (func?: string, param?: unknown): void => {
+  const f = text(c, func);
+  const p = text(c, param);
+  callHost(['passThrough', () => ({ func: f, param: p })], ['passThrough', f, p]);
+};
+/** iOS only: under the other hosts the page's tel: links dial by themselves. */
+export const gotoTelPhone = () => (phone: unknown): void => void callIos('openPhonePage', () => ({ phone }));
+/** Shows the do-for-me tab when the URL asks for it (`hasBangban` 1). */
+export const initBangbanBTN = (c: BridgeContext) => (): void => {
+  const flag = c.getUrlParam('hasBangban');
+  if (c.isNull(flag) || Number(flag) !== 1) return;
+  const tab = document.getElementById('bangban');
+  if (tab) tab.style.display = '';
+};
+
+const variants = {
+  jumpPage,
+  gotoNagivatePage,
+  gotoNagivatePageSticky,
+  gotoNewPage,
+  gotoAbsNewPage,
+  gotoNewPagePos,
+  gotoNavigatePageAndXcx,
+  gotoShopCar,
+  gotoShopCarMall,
+  gotoLoginInfo,
+  gotoLoginErrand,
+  gotoLoginGoods,
+  gotoBackPage,
+  gotoBackHistory,
+  gotoBackHostOnly,
+  closePage,
+  gotoBack_v1,
+  gotoPayInfo,
+  gotoPayErrand,
+  gotoPayGoods,
+  gotoPay4,
+  openNewNativePage,
+  gotoNativePage,
+  gotoAddressMall,
+  gotoAddressGroup,
+  openAddressPageGroup,
+  openAddressPageErrand,
+  openAddressPage_v1,
+  openAddressPage1,
+  openChatPage,
+  passThrough,
+  passThroughGoods,
+  gotoTelPhone,
+  initBangbanBTN,
+};
+
+/** A bridge variant: makes one operation for a copy's context. */
+export type BridgeVariant = (c: BridgeContext) => (...args: never[]) => void;
+
+/** Every variant, by its variant name, made for one context. */
+export type Bridge = { [K in keyof typeof variants]: ReturnType<(typeof variants)[K]> };
+
+/**
+ * Every bridge operation of every copy on one context, by variant name: for code that needs the
+ * whole set (a copy's own page binds only the variants its preset names).
+ *
+ *   const b = createBridge(deps, { appTag: 'o2o_paotui_h5/', isNet: 0 });
+ *   b.gotoPayErrand(orderNo, money);
+ */
+export function createBridge(deps: BridgeDeps, state: BridgeState): Bridge {
+  const c: BridgeContext = { ...deps, state };
+  return Object.fromEntries(Object.entries(variants).map(([name, make]) => [name, make(c)])) as Bridge;
+}

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { createDates, dateFormet, formatTime, parseDateTime, type DateLayouts } from './dates.ts';
+import { createDates, dateFormet, formatTime, goodsDates, parseDateTime, referenceDates, referralDates } from './dates.ts';
 
 // Tests run in Asia/Shanghai (UTC+8, no daylight saving).
 const MAR5 = new Date(2024, 2, 5, 7, 4, 9).getTime();
@@ -8,8 +8,10 @@ const THIS_YEAR_JAN2 = () => new Date(new Date().getFullYear(), 0, 2, 3, 4, 5).g
 afterEach(() => vi.useRealTimers());
 
 describe('layouts of each copy', () => {
-  const copies: DateLayouts[] = ['reference', 'referral', 'goods', 'groupBuying', 'redPacket'];
-  const d = Object.fromEntries(copies.map((c) => [c, createDates({ layouts: c })])) as Record<DateLayouts, ReturnType<typeof createDates>>;
+  const layouts = { reference: referenceDates, referral: referralDates, goods: goodsDates, groupBuying: goodsDates, redPacket: goodsDates };
+  type Copy = keyof typeof layouts;
+  const copies = Object.keys(layouts) as Copy[];
+  const d = Object.fromEntries(copies.map((c) => [c, createDates({ layouts: layouts[c] })])) as Record<Copy, ReturnType<typeof createDates>>;
 
   test.each([
     ['GetDateTime4Timestamp', 'reference', MAR5, '2024-03-05 07:04:09'],
@@ -85,7 +87,7 @@ describe('reading date-time texts', () => {
 
   test('the day readers give local midnight and 23:59:59 plus 99 ms', () => {
     const showError = vi.fn();
-    const dates = createDates({ showError, layouts: 'referral' });
+    const dates = createDates({ showError, layouts: referralDates });
     expect(dates.GetTimesTampByStartTime('2024-03-05')).toBe(new Date(2024, 2, 5).getTime());
     expect(dates.GetTimesTampByEndTime('2024-03-05')).toBe(new Date(2024, 2, 5, 23, 59, 59, 99).getTime());
     expect(dates.GetTimesTampByEndTime('')).toBeUndefined();

@@ -5,12 +5,6 @@
  */
 import { isNull } from './values.ts';
 
-/**
- * Which layouts a module's copy gives to the shared names (see `createDates`). The goods copies
- * (points mall, group buying, red packet) share one set; their extra members are offered everywhere.
- */
-export type DateLayouts = 'reference' | 'referral' | 'goods' | 'groupBuying' | 'redPacket';
-
 export interface DateOptions {
   /** The error toast of the copy; `GetTimesTamp` and the day readers show "字符串时间为空" with it. */
   showError?: (message: string) => void;
@@ -36,6 +30,12 @@ export interface DateHelpers {
   GetTimesTampByEndTime(day: unknown): number | undefined;
   ShowLog(message: unknown): void;
 }
+
+/**
+ * What a module's copy shows under the three names that differ between copies (see `createDates`);
+ * the other members are the same in every copy.
+ */
+export type DateLayouts = Pick<DateHelpers, 'GetDateTime4Timestamps' | 'GetDateTime4Timestamps_2' | 'GetDateTime4Timestamps_3'>;
 
 export const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
@@ -114,6 +114,27 @@ export function yearAwareStamp(value: unknown): string {
   return formatTime(ms, sameYear ? 'MM/DD hh:mm:ss' : 'YYYY/MM/DD hh:mm:ss');
 }
 
+/** Classifieds, errand and couriers. */
+export const referenceDates: DateLayouts = {
+  GetDateTime4Timestamps: timeOfDay,
+  GetDateTime4Timestamps_2: dateOnly,
+  GetDateTime4Timestamps_3: monthDayTime,
+};
+
+/** Referral: `GetDateTime4Timestamps` YYYY-MM-DD, `_2` year-aware. */
+export const referralDates: DateLayouts = {
+  GetDateTime4Timestamps: dateOnly,
+  GetDateTime4Timestamps_2: yearAwareStamp,
+  GetDateTime4Timestamps_3: monthDayTime,
+};
+
+/** The goods copies (points mall, group buying, red packet): `_3` YYYY/MM/DD. */
+export const goodsDates: DateLayouts = {
+  GetDateTime4Timestamps: timeOfDay,
+  GetDateTime4Timestamps_2: dateOnly,
+  GetDateTime4Timestamps_3: slashDate,
+};
+
 export const getNowDateTime = () => GetDateTime4Timestamp(Date.now());
 export const getNowDate = () => dateOnly(Date.now());
 export const getnowTimesTamp = () => Date.now();
@@ -137,16 +158,13 @@ export function dateFormet(duration: unknown): string {
 }
 
 /**
- * One module's copy of the date helpers. `layouts` picks what the shared names show:
- * 'reference' (classifieds, errand, couriers), 'referral' (`GetDateTime4Timestamps` YYYY-MM-DD,
- * `_2` year-aware), 'goods', 'groupBuying' and 'redPacket' (`_3` YYYY/MM/DD).
+ * One module's copy of the date helpers, with the copy's `layouts` (`referenceDates` unless given).
  *
- *     const dates = createDates({ showError: dialogs.showError, layouts: 'goods' });
+ *     const dates = createDates({ showError: dialogs.showError, layouts: goodsDates });
  *     dates.GetDateTime4Timestamps_3(Date.now()); // "2024/03/05"
  */
 export function createDates(options: DateOptions = {}): DateHelpers {
-  const { showError = () => {}, layouts = 'reference', debug = true } = options;
-  const referral = layouts === 'referral';
+  const { showError = () => {}, layouts = referenceDates, debug = true } = options;
   const readDay = (text: unknown, h: number, mi: number, s: number, ms: number) => {
     if (isNull(text)) {
       showError(EMPTY_TIME);
@@ -168,9 +186,7 @@ export function createDates(options: DateOptions = {}): DateHelpers {
       return parseDateTime(String(text));
     },
     GetDateTime4Timestamp,
-    GetDateTime4Timestamps: referral ? dateOnly : timeOfDay,
-    GetDateTime4Timestamps_2: referral ? yearAwareStamp : dateOnly,
-    GetDateTime4Timestamps_3: referral || layouts === 'reference' ? monthDayTime : slashDate,
+    ...layouts,
     GetDateTimesTimestamp,
     GetDateTime4Timestamps_3ss,
     getnowTimesTamp,

@@ -1,22 +1,23 @@
 /**
- * `installRuntime(module)`: one module's copy of the classic runtime, built from its preset. It
+ * `installCopy(preset)`: one module's copy of the classic runtime, built from its preset. It
  * does what loading the module's runtime, tenant configuration and endpoint script did: makes
  * `sysCommon` and the bridge, installs every global that hosts and other scripts call by name,
  * resolves the tenant profile (`appConfig`), and hands the typed copy to page code.
+ * `installRuntime(module)` does the same for a module named at run time.
  */
-import type { Bridge } from './bridge.ts';
-import { createBridge } from './bridge.ts';
+import type { BridgeContext } from './bridge.ts';
+import { closePage } from './bridge.ts';
 import { installBackArrow, installCallback, logoutHook, runtimeCallbacks } from './callbacks.ts';
 import { HashTable, sysCookie } from './cookie.ts';
 import { createDates } from './dates.ts';
 import { createDialogs } from './dialogs.ts';
 import type { EndpointSpec, EndpointTable } from './endpoints.ts';
 import { buildEndpoints, missingRoots } from './endpoints.ts';
-import { STORAGE_KEY, URL_KEY, plainStore, sysConfig, sysErrorType, sysStatic } from './keys.ts';
+import { plainStore, sysConfig, sysErrorType, sysStatic } from './keys.ts';
 import type { BridgeMap, ModuleName, Presets, RuntimePreset } from './presets.ts';
 import { presets } from './presets.ts';
 import type { ResolvedProfile, TenantProfile, TenantSettings } from './profile.ts';
-import { absoluteRoot, absoluteSettings, allowedRootTest, resolveProfile } from './profile.ts';
+import { absoluteRoot, absoluteSettings, allowedRootTest } from './profile.ts';
 import { createRequests } from './request.ts';
 import { iotCache } from './store.ts';
 import { createValues, getUrlRawParam } from './values.ts';
@@ -72,7 +73,7 @@ function makeSysCommon(preset: RuntimePreset, roots: () => ResolvedProfile, allo
 
 export type SysCommon = ReturnType<typeof makeSysCommon>['sysCommon'];
 
-type BridgeOf<B extends BridgeMap> = { [K in keyof B]: B[K] extends keyof Bridge ? Bridge[B[K]] : never };
+type BridgeOf<B extends BridgeMap> = { [K in keyof B]: B[K] extends (c: BridgeContext) => infer F ? F : never };
 
 export interface EndpointOptions {
   /** The global the table is kept under: `webServiceURL`, or `ServiceURL` on the red packet page. */
@@ -116,22 +117,24 @@ declare global {
 let installed: RuntimeCopy | undefined;
 
 /**
- * Installs a module's runtime copy on the page (once; later calls return the same copy), with the
- * module's tenant table (its settings file; the red packet page has none).
+ * Installs the runtime copy a preset describes on the page (once; later calls return the same
+ * copy), with the module's tenant table (its settings file; the red packet page has none). A page
+ * that names its preset carries only its own copy's variants.
  *
+ *   import { o2o_paotui_h5 } from '../runtime/presets.ts';
  *   import tenants from '../../settings/o2o_paotui_h5.json';
- *   const rt = installRuntime('o2o_paotui_h5', tenants);
+ *   const rt = installCopy(o2o_paotui_h5, tenants);
  *   const api = rt.endpoints({ settings: '/action/sys/settings' });
  *   rt.sysCommon.ajax({ token }, api.settings, (res) => ...);
  *   rt.gotoBack(); rt.gotoPay(orderNo, money);
  */
-export function installRuntime<M extends ModuleName>(module: M, tenantTable: TenantSettings = {}): RuntimeCopy<M> {
+export function installCopy<P extends RuntimePreset>(preset: P, tenantTable: TenantSettings = {}): RuntimeCopy<P['module']> {
+  type M = P['module'];
+  const module = preset.module;
   if (installed) {
     if (installed.module !== module) throw new Error(`installRuntime('${module}'): this page already runs the '${installed.module}' copy; a page loads one module's runtime`);
     return installed as unknown as RuntimeCopy<M>;
   }
-  const preset: RuntimePreset = presets[module];
-  if (!preset) throw new Error(`installRuntime: unknown module '${module}'`);
   const g = window as unknown as Record<string, unknown>;
   const origin = location.origin;
   const allowedRoot = allowedRootTest(allowedRoots(origin), origin);
@@ -141,15 +144,20 @@ export function installRuntime<M extends ModuleName>(module: M, tenantTable: Ten
   let resolved: ResolvedProfile = { appConfig: undefined, globals: {}, roots: {} };
   const { sysCommon, globalPopContent } = makeSysCommon(preset, () => resolved, allowedRoot);
   const state = { appTag: preset.appTag, isNet: 0 };
-  const bridge = createBridge(
-    { isNull: sysCommon.isNull, showAlert: sysCommon.showAlert, store: iotCache, getUrlParam: sysCommon.getUrlParam, nowText: sysCommon.getNowDateTime },
+  const bridge: BridgeContext = {
+    isNull: sysCommon.isNull,
+    showAlert: sysCommon.showAlert,
+    store: iotCache,
+    getUrlParam: sysCommon.getUrlParam,
+    nowText: sysCommon.getNowDateTime,
     state,
-  );
+  };
 
   // The runtime script: flags and back arrow, tables, sysCommon, cookies, bridge settings, callbacks.
   if (preset.backArrow) {
     g.flags = true;
-    installBackArrow(() => bridge.closePage());
+    const close = closePage(bridge);
+    installBackArrow(() => close());
   }
   g.sysConfig = sysConfig;
   g.sysStatic = preset.staticCustomer ? { ...sysStatic, sysCustomer: tenantTable.sysCustomer ?? '' } : sysStatic;
@@ -163,10 +171,7 @@ export function installRuntime<M extends ModuleName>(module: M, tenantTable: Ten
   const own = runtimeCallbacks(iotCache);
   if (preset.cleanH5) installCallback('cleanH5', own.cleanH5);
   if (preset.setToken) installCallback('setToken', own.setToken);
-  if (preset.urlKeys) {
-    g.URL_KEY = URL_KEY;
-    g.STORAGE_KEY = STORAGE_KEY;
-  }
+  Object.assign(g, preset.keyTables);
   if (preset.globalPop) {
     g.PopContent = globalPopContent;
     g.ClosePop = sysCommon.ClosePop;
@@ -174,12 +179,11 @@ export function installRuntime<M extends ModuleName>(module: M, tenantTable: Ten
   g.sysScollTop = sysScollTop;
   g.logout = logoutHook(iotCache);
   const ops: Record<string, unknown> = {};
-  for (const [name, variant] of Object.entries(preset.bridge)) ops[name] = g[name] = bridge[variant as keyof Bridge];
+  for (const [name, variant] of Object.entries(preset.bridge)) ops[name] = g[name] = variant(bridge);
 
   // The tenant configuration.
   const settings = absoluteSettings(tenantTable, origin);
-  resolved = resolveProfile(
-    preset.profile,
+  resolved = preset.profile(
     {
       getUrlParam: (n) => sysCommon.getUrlParam(n),
       getUrlCnParam: (n) => sysCommon.getUrlCnParam(n),
@@ -223,4 +227,16 @@ export function installRuntime<M extends ModuleName>(module: M, tenantTable: Ten
   } as unknown as RuntimeCopy<M>;
   installed = copy as unknown as RuntimeCopy;
   return copy;
+}
+
+/**
+ * Installs the runtime copy of a module named at run time (every copy's preset comes with it;
+ * a module page uses `installCopy` with its own preset instead).
+ *
+ *   const rt = installRuntime(new URLSearchParams(location.search).get('m') as ModuleName, tenants);
+ */
+export function installRuntime<M extends ModuleName>(module: M, tenantTable: TenantSettings = {}): RuntimeCopy<M> {
+  const preset = presets[module] as Presets[M] | undefined;
+  if (!preset) throw new Error(`installRuntime: unknown module '${module}'`);
+  return installCopy(preset, tenantTable) as RuntimeCopy<M>;
 }

@@ -21,10 +21,13 @@ export const URL_KEY = {
   COUNTY: 'county',
 } as const;
 
-const { APP: _tenantCode, ...storageKeys } = URL_KEY;
+/* @__NO_SIDE_EFFECTS__ */
+function lessTenantCode<T extends { APP: string }>({ APP: _tenantCode, ...keys }: T): Omit<T, 'APP'> {
+  return keys;
+}
 
 /** The `iotCache` keys under which those values are kept: the same names, less the tenant code. */
-export const STORAGE_KEY = storageKeys;
+export const STORAGE_KEY = lessTenantCode(URL_KEY);
 
 export const sysConfig = {
   title: '',

@@ -1,9 +1,17 @@
 /**
  * The runtime copies side by side. Every classic module runs the one runtime, configured by its
  * preset: the canonical copy's values below, and for each module only the fields that differ.
+ * A preset refers to its copy's variants (bridge operations, tenant configuration, date layouts)
+ * directly, so a page that installs its own preset (`installCopy(o2o_paotui_h5, tenants)`)
+ * carries only its own copy.
  */
+import * as bridge from './bridge.ts';
 import type { BridgeVariant } from './bridge.ts';
 import type { DateLayouts } from './dates.ts';
+import { goodsDates, referenceDates, referralDates } from './dates.ts';
+import { STORAGE_KEY, URL_KEY } from './keys.ts';
+import type { ProfileResolver } from './profile.ts';
+import { classifiedsProfile, couriersProfile, errandProfile, groupBuyingProfile, pointsMallProfile, redPacketProfile, referralProfile } from './profile.ts';
 
 export type { DateLayouts };
 
@@ -12,9 +20,6 @@ export type ModuleName = 'bianminxinxi' | 'o2o_paotui_h5' | 'postman_like' | 'fe
 
 /** What `ajax` shows when a request fails on the way. */
 export type TransportFailure = 'network' | 'fourPart' | 'silent';
-
-/** Which tenant configuration a copy runs (see profile.ts). */
-export type ProfileRule = 'classifieds' | 'errand' | 'referral' | 'pointsMall' | 'groupBuying' | 'couriers' | 'redPacket';
 
 /** Global names of the bridge operations, as hosts and pages call them. */
 export type BridgeName =
@@ -44,8 +49,8 @@ export type BridgeName =
 
 export type BridgeMap = Partial<Record<BridgeName, BridgeVariant>>;
 
-export interface RuntimePreset<B extends BridgeMap = BridgeMap> {
-  module: ModuleName;
+export interface RuntimePreset<B extends BridgeMap = BridgeMap, M extends ModuleName = ModuleName> {
+  module: M;
   /** Put in front of package page URLs for the Android host: the folder followed by "/". */
   appTag: string;
   /** Time of the plain toast `showAlert`. */
@@ -57,8 +62,8 @@ export interface RuntimePreset<B extends BridgeMap = BridgeMap> {
   backArrow: boolean;
   cleanH5: boolean;
   setToken: boolean;
-  /** `URL_KEY` and `STORAGE_KEY`. */
-  urlKeys: boolean;
+  /** Key tables the copy's runtime script also puts on `window`, by their global names. */
+  keyTables: Record<string, unknown>;
   /** The global `PopContent` and `ClosePop`. */
   globalPop: boolean;
   /** The region builders `GetCityPickerValue` and `ConvertPosition`. */
@@ -68,7 +73,8 @@ export interface RuntimePreset<B extends BridgeMap = BridgeMap> {
   /** `sysStatic.sysCustomer` (group buying). */
   staticCustomer: boolean;
   dates: DateLayouts;
-  profile: ProfileRule;
+  /** The copy's tenant configuration (profile.ts). */
+  profile: ProfileResolver;
   /** Global name to the bridge variant this copy has under it; names not listed are absent. */
   bridge: B;
 }
@@ -81,132 +87,148 @@ const canonical = {
   backArrow: true,
   cleanH5: true,
   setToken: true,
-  urlKeys: false,
+  keyTables: {},
   globalPop: true,
   regionHelpers: true,
   rootGlobals: false,
   staticCustomer: false,
-  dates: 'reference',
+  dates: referenceDates,
 } as const satisfies Partial<RuntimePreset>;
 
 type Differences<B extends BridgeMap> = Partial<Omit<RuntimePreset<B>, 'module' | 'appTag' | 'profile' | 'bridge'>> & {
-  profile: ProfileRule;
+  profile: ProfileResolver;
   bridge: B;
 };
 
-function preset<const B extends BridgeMap>(module: ModuleName, diff: Differences<B>): RuntimePreset<B> {
+// Free of side effects, so a page that installs one copy carries only that copy's preset and the
+// variants it names.
+/* @__NO_SIDE_EFFECTS__ */
+function preset<const M extends ModuleName, const B extends BridgeMap>(module: M, diff: Differences<B>): RuntimePreset<B, M> {
   return { ...canonical, module, appTag: module + '/', ...diff };
 }
 
-/** Copies without the header arrow and the token callbacks. */
-const noHostKeys = { backArrow: false, cleanH5: false, setToken: false } as const;
-
-/** The points mall's bridge; group buying has the same but for the close, the address picker and one opener. */
-const goodsBridge = {
-  gotoLogin: 'gotoLoginGoods',
-  gotoShopCar: 'gotoShopCarMall',
-  openChatPage: 'openChatPage',
-  gotoNewPage: 'gotoNewPage',
-  gotoAbsNewPage: 'gotoAbsNewPage',
-  gotoBack: 'gotoBackHistory',
-  gotoPay: 'gotoPayGoods',
-  gotoPay4: 'gotoPay4',
-  gotoAddress: 'gotoAddressMall',
-  gotoNativePage: 'gotoNativePage',
-  passThrough: 'passThroughGoods',
+const goods = {
+  gotoLogin: bridge.gotoLoginGoods,
+  gotoShopCar: bridge.gotoShopCarMall,
+  openChatPage: bridge.openChatPage,
+  gotoNewPage: bridge.gotoNewPage,
+  gotoAbsNewPage: bridge.gotoAbsNewPage,
+  gotoBack: bridge.gotoBackHistory,
+  gotoPay: bridge.gotoPayGoods,
+  gotoPay4: bridge.gotoPay4,
+  gotoAddress: bridge.gotoAddressMall,
+  gotoNativePage: bridge.gotoNativePage,
+  passThrough: bridge.passThroughGoods,
 } as const;
 
-export const presets = {
-  bianminxinxi: preset('bianminxinxi', {
-    nanIsEmpty: true,
-    urlKeys: true,
-    rootGlobals: true,
-    profile: 'classifieds',
-    bridge: {
-      jumpPage: 'jumpPage',
-      closePage: 'closePage',
-      gotoLogin: 'gotoLoginInfo',
-      openNewNativePage: 'openNewNativePage',
-      gotoShopCar: 'gotoShopCar',
-      gotoNagivatePage: 'gotoNagivatePage',
-      gotoNewPagePos: 'gotoNewPagePos',
-      gotoTelPhone: 'gotoTelPhone',
-      gotoBack: 'gotoBackPage',
-      gotoPay: 'gotoPayInfo',
-      passThrough: 'passThrough',
-    },
-  }),
-  o2o_paotui_h5: preset('o2o_paotui_h5', {
-    profile: 'errand',
-    bridge: {
-      jumpPage: 'jumpPage',
-      closePage: 'closePage',
-      passThrough: 'passThrough',
-      gotoShopCar: 'gotoShopCar',
-      gotoNagivatePage: 'gotoNagivatePage',
-      gotoBack: 'gotoBackPage',
-      gotoLogin: 'gotoLoginErrand',
-      gotoPay: 'gotoPayErrand',
-      gotoBack_v1: 'gotoBack_v1',
-      gotoNativePage: 'gotoNativePage',
-      initBangbanBTN: 'initBangbanBTN',
-      openAddressPage: 'openAddressPageErrand',
-      openAddressPage_v1: 'openAddressPage_v1',
-      openAddressPage1: 'openAddressPage1',
-    },
-  }),
-  postman_like: preset('postman_like', {
-    rootGlobals: true,
-    profile: 'couriers',
-    bridge: {
-      jumpPage: 'jumpPage',
-      closePage: 'closePage',
-      gotoLogin: 'gotoLoginErrand',
-      gotoShopCar: 'gotoShopCar',
-      gotoNagivatePage: 'gotoNagivatePage',
-      gotoTelPhone: 'gotoTelPhone',
-      gotoBack: 'gotoBackPage',
-      gotoPay: 'gotoPayInfo',
-      passThrough: 'passThrough',
-    },
-  }),
-  fenxiao_h5: preset('fenxiao_h5', {
-    ...noHostKeys,
-    alertMs: 5000,
-    transportFailure: 'fourPart',
-    globalPop: false,
-    regionHelpers: false,
-    dates: 'referral',
-    profile: 'referral',
-    bridge: { gotoNagivatePage: 'gotoNagivatePage', gotoNavigatePageAndXcx: 'gotoNavigatePageAndXcx' },
-  }),
-  jifen_mall_h5: preset('jifen_mall_h5', {
-    ...noHostKeys,
-    cleanH5: true,
-    transportFailure: 'silent',
-    rootGlobals: true,
-    dates: 'goods',
-    profile: 'pointsMall',
-    bridge: goodsBridge,
-  }),
-  tuangou_h5: preset('tuangou_h5', {
-    ...noHostKeys,
-    cleanH5: true,
-    transportFailure: 'silent',
-    rootGlobals: true,
-    staticCustomer: true,
-    dates: 'groupBuying',
-    profile: 'groupBuying',
-    bridge: { ...goodsBridge, gotoBack: 'gotoBackHostOnly', gotoAddress: 'gotoAddressGroup', openAddressPage: 'openAddressPageGroup' },
-  }),
-  pay_red_packet_h5: preset('pay_red_packet_h5', {
-    ...noHostKeys,
-    transportFailure: 'fourPart',
-    globalPop: false,
-    dates: 'redPacket',
-    profile: 'redPacket',
-    bridge: { gotoNagivatePage: 'gotoNagivatePageSticky', gotoBack: 'gotoBackPage' },
-  }),
-} as const satisfies Record<ModuleName, RuntimePreset>;
+/** The points mall's bridge with the operations a goods copy has of its own. */
+/* @__NO_SIDE_EFFECTS__ */
+function goodsBridge<const O extends BridgeMap>(own: O): Omit<typeof goods, keyof O> & O {
+  return { ...goods, ...own };
+}
+
+export const bianminxinxi = preset('bianminxinxi', {
+  nanIsEmpty: true,
+  keyTables: { URL_KEY, STORAGE_KEY },
+  rootGlobals: true,
+  profile: classifiedsProfile,
+  bridge: {
+    jumpPage: bridge.jumpPage,
+    closePage: bridge.closePage,
+    gotoLogin: bridge.gotoLoginInfo,
+    openNewNativePage: bridge.openNewNativePage,
+    gotoShopCar: bridge.gotoShopCar,
+    gotoNagivatePage: bridge.gotoNagivatePage,
+    gotoNewPagePos: bridge.gotoNewPagePos,
+    gotoTelPhone: bridge.gotoTelPhone,
+    gotoBack: bridge.gotoBackPage,
+    gotoPay: bridge.gotoPayInfo,
+    passThrough: bridge.passThrough,
+  },
+});
+
+export const o2o_paotui_h5 = preset('o2o_paotui_h5', {
+  profile: errandProfile,
+  bridge: {
+    jumpPage: bridge.jumpPage,
+    closePage: bridge.closePage,
+    passThrough: bridge.passThrough,
+    gotoShopCar: bridge.gotoShopCar,
+    gotoNagivatePage: bridge.gotoNagivatePage,
+    gotoBack: bridge.gotoBackPage,
+    gotoLogin: bridge.gotoLoginErrand,
+    gotoPay: bridge.gotoPayErrand,
+    gotoBack_v1: bridge.gotoBack_v1,
+    gotoNativePage: bridge.gotoNativePage,
+    initBangbanBTN: bridge.initBangbanBTN,
+    openAddressPage: bridge.openAddressPageErrand,
+    openAddressPage_v1: bridge.openAddressPage_v1,
+    openAddressPage1: bridge.openAddressPage1,
+  },
+});
+
+export const postman_like = preset('postman_like', {
+  rootGlobals: true,
+  profile: couriersProfile,
+  bridge: {
+    jumpPage: bridge.jumpPage,
+    closePage: bridge.closePage,
+    gotoLogin: bridge.gotoLoginErrand,
+    gotoShopCar: bridge.gotoShopCar,
+    gotoNagivatePage: bridge.gotoNagivatePage,
+    gotoTelPhone: bridge.gotoTelPhone,
+    gotoBack: bridge.gotoBackPage,
+    gotoPay: bridge.gotoPayInfo,
+    passThrough: bridge.passThrough,
+  },
+});
+
+export const fenxiao_h5 = preset('fenxiao_h5', {
+  backArrow: false,
+  cleanH5: false,
+  setToken: false,
+  alertMs: 5000,
+  transportFailure: 'fourPart',
+  globalPop: false,
+  regionHelpers: false,
+  dates: referralDates,
+  profile: referralProfile,
+  bridge: { gotoNagivatePage: bridge.gotoNagivatePage, gotoNavigatePageAndXcx: bridge.gotoNavigatePageAndXcx },
+});
+
+export const jifen_mall_h5 = preset('jifen_mall_h5', {
+  backArrow: false,
+  setToken: false,
+  transportFailure: 'silent',
+  rootGlobals: true,
+  dates: goodsDates,
+  profile: pointsMallProfile,
+  bridge: goodsBridge({}),
+});
+
+export const tuangou_h5 = preset('tuangou_h5', {
+  backArrow: false,
+  setToken: false,
+  transportFailure: 'silent',
+  rootGlobals: true,
+  staticCustomer: true,
+  dates: goodsDates,
+  profile: groupBuyingProfile,
+  bridge: goodsBridge({ gotoBack: bridge.gotoBackHostOnly, gotoAddress: bridge.gotoAddressGroup, openAddressPage: bridge.openAddressPageGroup }),
+});
+
+export const pay_red_packet_h5 = preset('pay_red_packet_h5', {
+  backArrow: false,
+  cleanH5: false,
+  setToken: false,
+  transportFailure: 'fourPart',
+  globalPop: false,
+  dates: goodsDates,
+  profile: redPacketProfile,
+  bridge: { gotoNagivatePage: bridge.gotoNagivatePageSticky, gotoBack: bridge.gotoBackPage },
+});
+
+/** Every copy by module name, for a page that learns its module only at run time. */
+export const presets = { bianminxinxi, o2o_paotui_h5, postman_like, fenxiao_h5, jifen_mall_h5, tuangou_h5, pay_red_packet_h5 } as const satisfies Record<ModuleName, RuntimePreset>;
 
 export type Presets = typeof presets;

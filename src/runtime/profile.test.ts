@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ProfileRule } from './presets.ts';
-import type { TenantSettings } from './profile.ts';
+import type { ProfileRule, TenantSettings } from './profile.ts';
 import { absoluteSettings, allowedRootTest, configInfoOf, readConfigInfo, resolveProfile, rootsOf } from './profile.ts';
 import { getUrlCnParam, getUrlParam, getUrlRawParam, isNull } from './values.ts';
 

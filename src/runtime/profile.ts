@@ -7,7 +7,6 @@
  */
 import type { PlainStore } from './keys.ts';
 import { parseRecord } from './keys.ts';
-import type { ProfileRule } from './presets.ts';
 
 /** One row of a tenant table, or a profile built during resolution. */
 export interface TenantProfile {
@@ -181,7 +180,8 @@ export function configInfoOf(p: TenantProfile): ConfigInfo {
   };
 }
 
-type Resolver = (src: ProfileSources, settings: TenantSettings) => ResolvedProfile;
+/** A copy's tenant configuration: how its profile is resolved. A preset names its copy's rule. */
+export type ProfileResolver = (src: ProfileSources, settings: TenantSettings) => ResolvedProfile;
 
 const rootsFrom = (p: TenantProfile | undefined): Roots =>
   p ? { serviceUrl: p.serviceUrl, fxServiceUrl: p.fxServiceUrl, jfServiceUrl: p.jfServiceUrl } : {};
@@ -215,96 +215,109 @@ function byKey(src: ProfileSources, settings: TenantSettings, key: string, empty
   return done(appConfig, { appFlag: key, u: u ?? emptyU });
 }
 
-const resolvers: Record<ProfileRule, Resolver> = {
-  classifieds(src, settings) {
-    const app = src.getUrlParam('app');
-    const key = src.isNull(app) ? 'defalut' : (app as string);
-    const u = outside(src, src.getUrlParam('u'));
-    let appConfig = rowOf(settings, key);
-    if (u !== null) appConfig = { serviceUrl: u, service: settings.service, bianminUrl: settings.bianminUrl };
-    const goodShopUrl = outside(src, src.getUrlParam('goodShopUrl'));
-    const bianminUrl = outside(src, src.getUrlParam('bianminUrl'));
-    const service = kept(src, goodShopUrl, 'goodShopUrl', true);
-    const pages = kept(src, bianminUrl, 'bianminUrl', true);
-    if (appConfig && service !== null) appConfig.service = service;
-    if (appConfig && pages !== null) appConfig.bianminUrl = pages;
-    return done(appConfig, { appFlag: key, u, goodShopUrl, bianminUrl });
-  },
+// The tenant configurations; each copy's preset names its own.
 
-  errand(src, settings) {
-    const u = kept(src, src.getUrlParam('u'), 'u', true);
-    const key = kept(src, src.getUrlParam('app'), 'appFlag') ?? 'defalut';
-    let appConfig = rowOf(settings, key) ?? { code: key, appName: '', slogon: '', serviceUrl: settings.fallbackServiceUrl ?? '' };
-    if (u !== null) appConfig = { serviceUrl: u };
-    return done(appConfig, { appFlag: key, u });
-  },
+export const classifiedsProfile: ProfileResolver = (src, settings) => {
+  const app = src.getUrlParam('app');
+  const key = src.isNull(app) ? 'defalut' : (app as string);
+  const u = outside(src, src.getUrlParam('u'));
+  let appConfig = rowOf(settings, key);
+  if (u !== null) appConfig = { serviceUrl: u, service: settings.service, bianminUrl: settings.bianminUrl };
+  const goodShopUrl = outside(src, src.getUrlParam('goodShopUrl'));
+  const bianminUrl = outside(src, src.getUrlParam('bianminUrl'));
+  const service = kept(src, goodShopUrl, 'goodShopUrl', true);
+  const pages = kept(src, bianminUrl, 'bianminUrl', true);
+  if (appConfig && service !== null) appConfig.service = service;
+  if (appConfig && pages !== null) appConfig.bianminUrl = pages;
+  return done(appConfig, { appFlag: key, u, goodShopUrl, bianminUrl });
+};
 
-  referral(src, settings) {
-    const app = src.getUrlParam('app');
-    const alias = settings.aliases && typeof app === 'string' && Object.hasOwn(settings.aliases, app) ? settings.aliases[app] : app;
-    const configInfo = readConfigInfo(src.rawParam('configInfo'));
-    const key = kept(src, alias, 'appFlag');
-    const appName = kept(src, src.getUrlCnParam('appName'), 'appName');
-    const slogon = kept(src, src.getUrlCnParam('slogon'), 'slogon');
-    const sysCustomer = kept(src, src.getUrlCnParam('sysCustomer'), 'sysCustomer');
-    const u = kept(src, src.getUrlCnParam('u'), 'u', true);
-    const yuyan = kept(src, src.getUrlCnParam('yuyan'), 'yuyan');
-    const fx = settings.fxServiceUrl ?? '';
-    const str = (v: unknown) => (src.isNull(v) ? '' : String(v));
+export const errandProfile: ProfileResolver = (src, settings) => {
+  const u = kept(src, src.getUrlParam('u'), 'u', true);
+  const key = kept(src, src.getUrlParam('app'), 'appFlag') ?? 'defalut';
+  let appConfig = rowOf(settings, key) ?? { code: key, appName: '', slogon: '', serviceUrl: settings.fallbackServiceUrl ?? '' };
+  if (u !== null) appConfig = { serviceUrl: u };
+  return done(appConfig, { appFlag: key, u });
+};
 
-    let appConfig = key === null ? undefined : rowOf(settings, key);
-    const infoU = outside(src, configInfo?.u);
-    if (configInfo && infoU !== null) {
-      appConfig = {
-        code: str(configInfo.code),
-        appName: str(configInfo.appName),
-        slogon: str(configInfo.slogon),
-        sysCustomer: str(configInfo.sysCustomer),
-        serviceUrl: infoU,
-        fxServiceUrl: fx,
-        appDownloadUrl: { android: str(configInfo.android), ios: str(configInfo.ios) },
-        sharePage: { showBottomFlower: Boolean(configInfo.showBFlower) },
-      };
-    }
-    appConfig ??= {
-      code: str(key),
-      appName: str(appName),
-      slogon: str(slogon),
-      serviceUrl: str(u),
-      sysCustomer: str(sysCustomer),
+export const referralProfile: ProfileResolver = (src, settings) => {
+  const app = src.getUrlParam('app');
+  const alias = settings.aliases && typeof app === 'string' && Object.hasOwn(settings.aliases, app) ? settings.aliases[app] : app;
+  const configInfo = readConfigInfo(src.rawParam('configInfo'));
+  const key = kept(src, alias, 'appFlag');
+  const appName = kept(src, src.getUrlCnParam('appName'), 'appName');
+  const slogon = kept(src, src.getUrlCnParam('slogon'), 'slogon');
+  const sysCustomer = kept(src, src.getUrlCnParam('sysCustomer'), 'sysCustomer');
+  const u = kept(src, src.getUrlCnParam('u'), 'u', true);
+  const yuyan = kept(src, src.getUrlCnParam('yuyan'), 'yuyan');
+  const fx = settings.fxServiceUrl ?? '';
+  const str = (v: unknown) => (src.isNull(v) ? '' : String(v));
+
+  let appConfig = key === null ? undefined : rowOf(settings, key);
+  const infoU = outside(src, configInfo?.u);
+  if (configInfo && infoU !== null) {
+    appConfig = {
+      code: str(configInfo.code),
+      appName: str(configInfo.appName),
+      slogon: str(configInfo.slogon),
+      sysCustomer: str(configInfo.sysCustomer),
+      serviceUrl: infoU,
       fxServiceUrl: fx,
-      appDownloadUrl: { android: '', ios: '' },
-      sharePage: { showBottomFlower: true },
+      appDownloadUrl: { android: str(configInfo.android), ios: str(configInfo.ios) },
+      sharePage: { showBottomFlower: Boolean(configInfo.showBFlower) },
     };
-    appConfig.pageVersion = 'v3.2';
-    appConfig.yuyan = yuyan ?? 'cn';
-    return done(appConfig, { appFlag: key, u, appName, slogon, sysCustomer, yuyan, configInfo: configInfo ?? {} });
-  },
+  }
+  appConfig ??= {
+    code: str(key),
+    appName: str(appName),
+    slogon: str(slogon),
+    serviceUrl: str(u),
+    sysCustomer: str(sysCustomer),
+    fxServiceUrl: fx,
+    appDownloadUrl: { android: '', ios: '' },
+    sharePage: { showBottomFlower: true },
+  };
+  appConfig.pageVersion = 'v3.2';
+  appConfig.yuyan = yuyan ?? 'cn';
+  return done(appConfig, { appFlag: key, u, appName, slogon, sysCustomer, yuyan, configInfo: configInfo ?? {} });
+};
 
-  pointsMall(src, settings) {
-    const app = src.getUrlParam('app');
-    const key = src.isNull(app) ? 'defalut' : (app as string);
-    const given = src.getUrlParam('jf_code');
-    const jf_code = src.isNull(given) ? 'o2o-' + key : given!.startsWith('o2o-') ? given! : 'o2o-' + given;
-    const u = outside(src, src.getUrlParam('u'));
-    const appConfig = u !== null ? { serviceUrl: u, jfServiceUrl: settings.jfServiceUrl ?? '', jfMicroSysCustomer: jf_code } : rowOf(settings, key);
-    return done(appConfig, { appFlag: key, u: u ?? '', jf_code, jf_url: src.getUrlParam('jf_url') });
-  },
+export const pointsMallProfile: ProfileResolver = (src, settings) => {
+  const app = src.getUrlParam('app');
+  const key = src.isNull(app) ? 'defalut' : (app as string);
+  const given = src.getUrlParam('jf_code');
+  const jf_code = src.isNull(given) ? 'o2o-' + key : given!.startsWith('o2o-') ? given! : 'o2o-' + given;
+  const u = outside(src, src.getUrlParam('u'));
+  const appConfig = u !== null ? { serviceUrl: u, jfServiceUrl: settings.jfServiceUrl ?? '', jfMicroSysCustomer: jf_code } : rowOf(settings, key);
+  return done(appConfig, { appFlag: key, u: u ?? '', jf_code, jf_url: src.getUrlParam('jf_url') });
+};
 
-  groupBuying(src, settings) {
-    const app = src.getUrlParam('app');
-    return byKey(src, settings, src.isNull(app) ? 'defalut' : (app as string), '');
-  },
+export const groupBuyingProfile: ProfileResolver = (src, settings) => {
+  const app = src.getUrlParam('app');
+  return byKey(src, settings, src.isNull(app) ? 'defalut' : (app as string), '');
+};
 
-  couriers(src, settings) {
-    const app = src.getUrlParam('app');
-    return byKey(src, settings, src.isNull(app) ? (settings.defaultKey ?? 'defalut') : (app as string), null);
-  },
+export const couriersProfile: ProfileResolver = (src, settings) => {
+  const app = src.getUrlParam('app');
+  return byKey(src, settings, src.isNull(app) ? (settings.defaultKey ?? 'defalut') : (app as string), null);
+};
 
-  redPacket(src) {
-    const u = outside(src, src.getUrlParam('u'));
-    return { appConfig: undefined, globals: { u }, roots: u === null ? {} : { serviceUrl: u } };
-  },
+export const redPacketProfile: ProfileResolver = (src) => {
+  const u = outside(src, src.getUrlParam('u'));
+  return { appConfig: undefined, globals: { u }, roots: u === null ? {} : { serviceUrl: u } };
+};
+
+/** Which tenant configuration a copy runs, by name. */
+export type ProfileRule = 'classifieds' | 'errand' | 'referral' | 'pointsMall' | 'groupBuying' | 'couriers' | 'redPacket';
+
+const profileRules: Record<ProfileRule, ProfileResolver> = {
+  classifieds: classifiedsProfile,
+  errand: errandProfile,
+  referral: referralProfile,
+  pointsMall: pointsMallProfile,
+  groupBuying: groupBuyingProfile,
+  couriers: couriersProfile,
+  redPacket: redPacketProfile,
 };
 
 /**
@@ -313,5 +326,5 @@ const resolvers: Record<ProfileRule, Resolver> = {
  *   const { appConfig, roots } = resolveProfile('errand', sources, absoluteSettings(settings, location.origin));
  */
 export function resolveProfile(rule: ProfileRule, src: ProfileSources, settings: TenantSettings): ResolvedProfile {
-  return resolvers[rule](src, settings);
+  return profileRules[rule](src, settings);
 }

@@ -184,3 +184,58 @@ describe('multipart members', () => {
     await vi.waitFor(() => expect(broken.alerts).toEqual(['0:0:error:']));
   });
 });
+
+describe('syncAjax', () => {
+  type XhrReply = { status: number; statusText?: string; body?: string } | 'drop';
+  function stubXhr(reply: XhrReply) {
+    const sent: unknown[][] = [];
+    class FakeXhr {
+      status = 0;
+      statusText = '';
+      responseText = '';
+      open(...args: unknown[]) {
+        sent.push(['open', ...args]);
+      }
+      setRequestHeader(...args: unknown[]) {
+        sent.push(['header', ...args]);
+      }
+      send(body: unknown) {
+        sent.push(['send', body]);
+        if (reply === 'drop') throw new DOMException('NetworkError', 'NetworkError');
+        Object.assign(this, { status: reply.status, statusText: reply.statusText ?? '', responseText: reply.body ?? '' });
+      }
+    }
+    vi.stubGlobal('XMLHttpRequest', FakeXhr);
+    return sent;
+  }
+
+  it.each<[XhrReply, unknown[], unknown[]]>([
+    [{ status: 200, body: '{"status":1}' }, [{ status: 1 }], []],
+    [{ status: 304, body: '{"status":1}' }, [{ status: 1 }], []],
+    [{ status: 500, statusText: 'Internal Server Error' }, [], ['500:4:error:Internal Server Error']],
+    [{ status: 200, body: 'oops' }, [], [expect.stringMatching(/^200:4:parsererror:/)]],
+    ['drop', [], ['0:0:error:']],
+  ])('%j: fn has what arrived when the call returns; a failure is toasted in four parts', (reply, got, alerts) => {
+    const sent = stubXhr(reply);
+    const { req, alerts: shown } = setup('network', json({}));
+    const seen: unknown[] = [];
+    req.syncAjax({ a: 1, b: 'x y' }, URL_OK, (env) => seen.push(env));
+    expect(seen).toEqual(got);
+    expect(shown).toEqual(alerts);
+    expect(sent).toEqual([
+      ['open', 'POST', URL_OK, false],
+      ['header', 'Content-Type', 'application/x-www-form-urlencoded; charset=UTF-8'],
+      ['send', 'a=1&b=x+y'],
+    ]);
+  });
+
+  it('sends nothing to a root that is not allowed', () => {
+    const sent = stubXhr({ status: 200, body: '{}' });
+    const { req, alerts } = setup('network', json({}));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    req.syncAjax({}, 'https://evil.example//action/x', () => alerts.push('fn'));
+    expect(sent).toEqual([]);
+    expect(alerts).toEqual([]);
+    warn.mockRestore();
+  });
+});

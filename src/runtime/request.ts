@@ -89,16 +89,26 @@ export interface RequestDeps {
 
 type Outcome = { ok: true; value: unknown } | { ok: false; error: TransportError };
 
-/** Reads a fetch answer: a 2xx JSON body is the envelope; anything else is a transport error. */
-async function readAnswer(res: Response, json: 'always' | 'labelled'): Promise<Outcome> {
-  if (!(res.ok || res.status === 304)) return { ok: false, error: { status: res.status, readyState: 4, kind: 'error', detail: res.statusText } };
-  const body = await res.text();
-  if (json === 'labelled' && !/json/i.test(res.headers.get('content-type') ?? '')) return { ok: true, value: body };
+/** An HTTP answer other than 2xx or 304 (the upload accepts only 2xx). */
+const httpError = (status: number, detail: string): Outcome => ({ ok: false, error: { status, readyState: 4, kind: 'error', detail } });
+
+const answered = (status: number) => (status >= 200 && status < 300) || status === 304;
+
+/** A body that must be JSON: the envelope, or a parser error. */
+function parsed(status: number, body: string): Outcome {
   try {
     return { ok: true, value: JSON.parse(body) };
   } catch (e) {
-    return { ok: false, error: { status: res.status, readyState: 4, kind: 'parsererror', detail: (e as Error).message } };
+    return { ok: false, error: { status, readyState: 4, kind: 'parsererror', detail: (e as Error).message } };
   }
+}
+
+/** Reads a fetch answer: a 2xx JSON body is the envelope; anything else is a transport error. */
+async function readAnswer(res: Response, json: 'always' | 'labelled'): Promise<Outcome> {
+  if (!answered(res.status)) return httpError(res.status, res.statusText);
+  const body = await res.text();
+  if (json === 'labelled' && !/json/i.test(res.headers.get('content-type') ?? '')) return { ok: true, value: body };
+  return parsed(res.status, body);
 }
 
 const noAnswer: TransportError = { status: 0, readyState: 0, kind: 'error', detail: '' };
@@ -163,90 +173,71 @@ export function createRequests(deps: RequestDeps) {
 
   const formHeaders = { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' };
 
+  /** The start of a request (target check, body); a failure there toasts its message and gives undefined. */
+  function starting<T>(start: () => T): T | undefined {
+    try {
+      return start();
+    } catch (e) {
+      deps.showAlert((e as Error)?.message ?? String(e));
+      return undefined;
+    }
+  }
+
   return {
     /** Asynchronous POST of `args`, form-encoded; the envelope goes to `fn`, `completeFn` runs last. */
     ajax(args: FormArgs, url: string, fn?: EnvelopeCallback, completeFn?: () => void): void {
-      let href: string | null;
-      let body: string;
-      try {
-        href = target(url);
-        body = encodeForm(args);
-      } catch (e) {
-        deps.showAlert((e as Error)?.message ?? String(e));
-        return;
-      }
+      const start = starting(() => [target(url), encodeForm(args)] as const);
+      if (!start) return;
+      const [href, body] = start;
       if (href === null) return void (typeof completeFn === 'function' && completeFn());
       void post(href, body, formHeaders, 'always').then((o) => settle(o, fn, completeFn, reportCopy));
     },
 
     /** The same request made synchronously: `fn` has run when it returns. */
     syncAjax(args: FormArgs, url: string, fn?: EnvelopeCallback): void {
-      let outcome: Outcome;
-      try {
+      const outcome = starting((): Outcome | null => {
         const href = target(url);
-        if (href === null) return;
+        if (href === null) return null;
         const xhr = new XMLHttpRequest();
         xhr.open('POST', href, false);
         xhr.setRequestHeader('Content-Type', formHeaders['Content-Type']);
         try {
           xhr.send(encodeForm(args));
         } catch {
-          outcome = { ok: false, error: noAnswer };
-          return settle(outcome, fn, undefined, reportFourPart);
+          return { ok: false, error: noAnswer };
         }
-        if (xhr.status < 200 || (xhr.status >= 300 && xhr.status !== 304)) {
-          outcome = { ok: false, error: { status: xhr.status, readyState: 4, kind: 'error', detail: xhr.statusText } };
-        } else {
-          try {
-            outcome = { ok: true, value: JSON.parse(xhr.responseText) };
-          } catch (e) {
-            outcome = { ok: false, error: { status: xhr.status, readyState: 4, kind: 'parsererror', detail: (e as Error).message } };
-          }
-        }
-      } catch (e) {
-        deps.showAlert((e as Error)?.message ?? String(e));
-        return;
-      }
-      settle(outcome, fn, undefined, reportFourPart);
+        return answered(xhr.status) ? parsed(xhr.status, xhr.responseText) : httpError(xhr.status, xhr.statusText);
+      });
+      if (outcome) settle(outcome, fn, undefined, reportFourPart);
     },
 
     /** Referral: multipart upload; adds `token` and `sysCustomer` when the form has none. */
     ajaxUpload(form: FormData, url: string, fn?: (answer: unknown) => void): void {
-      let href: string | null;
-      try {
-        href = target(url);
+      const href = starting(() => {
+        const href = target(url);
         if (!form.has('token')) form.append('token', deps.token());
         if (!form.has('sysCustomer')) form.append('sysCustomer', deps.sysCustomer());
-      } catch (e) {
-        deps.showAlert((e as Error)?.message ?? String(e));
-        return;
-      }
-      if (href === null) return;
+        return href;
+      });
+      if (!href) return;
+      // A body that is not JSON reaches fn as text, and without the "notLogin" check.
+      let json = true;
       void fetch(href, { method: 'POST', body: form, cache: 'no-store', referrerPolicy: 'strict-origin-when-cross-origin' })
-        .then(async (res): Promise<Outcome & { parsed?: boolean }> => {
-          if (!res.ok) return { ok: false, error: { status: res.status, readyState: 4, kind: 'error', detail: res.statusText } };
+        .then(async (res): Promise<Outcome> => {
+          if (!res.ok) return httpError(res.status, res.statusText);
           const text = await res.text();
-          try {
-            return { ok: true, value: JSON.parse(text), parsed: true };
-          } catch {
-            return { ok: true, value: text, parsed: false };
-          }
+          const o = parsed(res.status, text);
+          json = o.ok;
+          return o.ok ? o : { ok: true, value: text };
         })
         .catch((): Outcome => ({ ok: false, error: noAnswer }))
-        .then((o) => settle(o, fn, undefined, reportFourPart, 'parsed' in o ? o.parsed !== false : true));
+        .then((o) => settle(o, fn, undefined, reportFourPart, json));
     },
 
     /** Points mall and group buying: multipart form as given; JSON when labelled JSON, else text. */
     ajaxFile(form: FormData, url: string, fn?: (answer: unknown) => void): void {
-      let href: string | null;
-      try {
-        href = target(url);
-      } catch (e) {
-        deps.showAlert((e as Error)?.message ?? String(e));
-        return;
-      }
-      if (href === null) return;
-      void post(href, form, {}, 'labelled').then((o) => settle(o, fn, undefined, reportFourPart));
+      const href = starting(() => target(url));
+      if (href) void post(href, form, {}, 'labelled').then((o) => settle(o, fn, undefined, reportFourPart));
     },
 
     /** Clears cookies after a failed login, unless the user asked to keep them. */
