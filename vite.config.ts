@@ -42,11 +42,14 @@ export default defineConfig(({ mode }) => {
         // A page that installs a runtime copy loads all of it, so the copy ships as one file instead of
         // the four or five chunks it would split into (every extra file costs the page gzip weight).
         // lit-html and the value helpers stay a file of their own: pages without a copy load them too.
+        // What the errand pages share of their own module is one file as well; each page's own code
+        // stays in its entry.
         output: {
           codeSplitting: {
             groups: [
               { name: 'lit-html', test: /node_modules[\\/]lit-html[\\/]|src[\\/]runtime[\\/]values\.ts$/, priority: 2 },
               { name: 'runtime', test: /src[\\/]runtime[\\/]install\.ts$/, priority: 1 },
+              { name: 'errand', test: /src[\\/]o2o_paotui_h5[\\/]/, minShareCount: 2 },
             ],
           },
         },
