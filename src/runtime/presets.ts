@@ -62,7 +62,7 @@ export interface RuntimePreset<B extends BridgeMap = BridgeMap, M extends Module
   backArrow: boolean;
   cleanH5: boolean;
   setToken: boolean;
-  /** Key tables the copy's runtime script also puts on `window`, by their global names. */
+  /** Key tables the copy's runtime script also puts on `window`, by their global names (classifieds: `URL_KEY`, `STORAGE_KEY`). */
   keyTables: Record<string, unknown>;
   /** The global `PopContent` and `ClosePop`. */
   globalPop: boolean;
@@ -107,6 +107,7 @@ function preset<const M extends ModuleName, const B extends BridgeMap>(module: M
   return { ...canonical, module, appTag: module + '/', ...diff };
 }
 
+/** The points mall's bridge; group buying has the same but for the close, the address picker and one opener. */
 const goods = {
   gotoLogin: bridge.gotoLoginGoods,
   gotoShopCar: bridge.gotoShopCarMall,
@@ -121,7 +122,7 @@ const goods = {
   passThrough: bridge.passThroughGoods,
 } as const;
 
-/** The points mall's bridge with the operations a goods copy has of its own. */
+/** The goods bridge with the operations a goods copy has of its own (a call, so an unused copy drops out). */
 /* @__NO_SIDE_EFFECTS__ */
 function goodsBridge<const O extends BridgeMap>(own: O): Omit<typeof goods, keyof O> & O {
   return { ...goods, ...own };
