@@ -95,6 +95,36 @@ describe('profile resolution', () => {
     expect(Object.fromEntries(stored)).toEqual(writes);
   });
 
+  it.each([
+    ['groupBuying', 'app=b'],
+    ['groupBuying', 'app=defalut'],
+    ['groupBuying', 'app=zz'],
+    ['groupBuying', ''],
+    ['couriers', 'app=a'],
+    ['couriers', 'app=defalut'],
+    ['couriers', 'app=zz'],
+    ['couriers', ''],
+  ] as const)('%s with a u answers the u record whatever app names (%s)', (rule, query) => {
+    expect(load(rule, `${query}&u=${enc(OK)}`).appConfig).toEqual({ serviceUrl: OK });
+  });
+
+  it.each([
+    // [rule, app, the profile with "appFlag" "a" stored, without it]
+    ['errand', 'null', { code: 'a', serviceUrl: `${ORIGIN}/tenant/~a/` }, { code: 'a', serviceUrl: `${ORIGIN}/tenant/` }],
+    ['errand', 'undefined', { code: 'a', serviceUrl: `${ORIGIN}/tenant/~a/` }, { code: 'a', serviceUrl: `${ORIGIN}/tenant/` }],
+    ['referral', 'null', { code: 'a', serviceUrl: `${ORIGIN}/tenant/~a/`, sysCustomer: 'o2o-a' }, { code: '', serviceUrl: '', sharePage: { showBottomFlower: true } }],
+    ['referral', 'undefined', { code: 'a', serviceUrl: `${ORIGIN}/tenant/~a/`, sysCustomer: 'o2o-a' }, { code: '', serviceUrl: '', sharePage: { showBottomFlower: true } }],
+  ] as const)('%s counts app=%s as absent and falls back to the stored key', (rule, app, withStored, without) => {
+    const stored = new Map([['appFlag', 'a']]);
+    const got = load(rule, `app=${app}`, stored);
+    expect(got.appConfig).toMatchObject(withStored);
+    expect(got.globals.appFlag).toBe('a');
+    expect(stored.get('appFlag')).toBe('a');
+    const fresh = load(rule, `app=${app}`);
+    expect(fresh.appConfig).toMatchObject(without);
+    expect(fresh.stored.has('appFlag')).toBe(false);
+  });
+
   it('keeps the URL values of the errand and referral pages for a later page that brings none', () => {
     const stored = new Map<string, string>();
     load('errand', `app=a&u=${enc(OK)}`, stored);

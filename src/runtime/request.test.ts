@@ -110,16 +110,28 @@ describe('ajax', () => {
     }
   });
 
-  it('sends nothing to a URL outside the allowed roots or without a root, and still completes', async () => {
-    const { req, fetchMock, alerts } = setup('network', json({ status: 1 }));
-    for (const url of ['https://evil.example//action/x', '']) {
-      const completed = vi.fn();
-      req.ajax({ token: 'secret' }, url, () => {}, completed);
-      expect(completed).toHaveBeenCalledTimes(1);
-    }
-    expect(fetchMock).not.toHaveBeenCalled();
-    expect(alerts).toEqual([]);
-  });
+  it.each([['https://evil.example//action/x'], ['']])(
+    'sends nothing to %j, and completes only after the caller has finished its event',
+    async (url) => {
+      const { req, fetchMock, alerts } = setup('network', json({ status: 1 }));
+      const fn = vi.fn();
+      let busy = false;
+      const completed = new Promise<number>((done) => {
+        let calls = 0;
+        req.ajax({ token: 'secret' }, url, fn, () => {
+          busy = false;
+          done(++calls);
+        });
+      });
+      // The page sets its busy flag after the call, as the list pages do.
+      busy = true;
+      expect(await completed).toBe(1);
+      expect(busy).toBe(false);
+      expect(fn).not.toHaveBeenCalled();
+      expect(fetchMock).not.toHaveBeenCalled();
+      expect(alerts).toEqual([]);
+    },
+  );
 
   it('toasts an exception while starting and runs neither callback', () => {
     const { req, alerts, fetchMock } = setup('network', json({ status: 1 }));

@@ -189,7 +189,8 @@ export function createRequests(deps: RequestDeps) {
       const start = starting(() => [target(url), encodeForm(args)] as const);
       if (!start) return;
       const [href, body] = start;
-      if (href === null) return void (typeof completeFn === 'function' && completeFn());
+      // A refused request still ends like any other: completeFn after the caller's current event.
+      if (href === null) return void (typeof completeFn === 'function' && queueMicrotask(completeFn));
       void post(href, body, formHeaders, 'always').then((o) => settle(o, fn, completeFn, reportCopy));
     },
 
