@@ -6,10 +6,15 @@ import { getAesString, lotteryKey, LotteryKeyError } from './cipher.ts';
 import { openDeliveryForm } from './delivery.ts';
 import { luckDraw } from './luckdraw.ts';
 import { drawsFor, type RingPrize } from './ring.ts';
-import { drawResultOf, lotteryEndpoints, lotteryPost, type LotteryInfo } from './service.ts';
+import { drawResultOf, lotteryEndpoints, lotteryPost, type LotteryInfo, type Reply } from './service.ts';
 
 function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v);
+}
+
+/** A failed call shows the service's own message; a failure without one (transport, garbled reply) shows nothing. */
+function tell(r: Reply<unknown>): void {
+  if (!r.ok && r.message !== null) alertDialog(r.message);
 }
 
 function start(): void {
@@ -31,10 +36,10 @@ function start(): void {
   const urls = lotteryEndpoints(settings.serviceRoot);
   const state = { recordsId: '', perlottery: 1 as unknown };
 
-  const readInfo = () => lotteryPost<LotteryInfo>(urls.getLotteryInfo, who, '抽奖信息加载失败');
+  const readInfo = () => lotteryPost<LotteryInfo>(urls.getLotteryInfo, who);
 
   void readInfo().then((r) => {
-    if (!r.ok) return alertDialog(r.message);
+    if (!r.ok) return tell(r);
     const info = r.reply;
     state.perlottery = info.lottery?.consumeIntegral ?? 1;
     const prizes: RingPrize[] = (Array.isArray(info.goods) ? info.goods : []).map((g) => ({
@@ -49,10 +54,10 @@ function start(): void {
       { Arrays: prizes, times: drawsFor(info.integral, info.lottery?.consumeIntegral), cwidth, cheight: cwidth, padc: Math.floor(cwidth * 0.03), show: true },
       {
         draw: async () => {
-          const d = await lotteryPost(urls.getLotteryChoujiang, [...who, ['name', getUrlCnParam('name') ?? ''], ['phone', getUrlParam('phone') ?? '']], '抽奖失败，请稍后再试');
+          const d = await lotteryPost(urls.getLotteryChoujiang, [...who, ['name', getUrlCnParam('name') ?? ''], ['phone', getUrlParam('phone') ?? '']]);
           const result = d.ok ? drawResultOf(d.reply) : null;
           if (!result) {
-            alertDialog(d.ok ? '抽奖失败，请稍后再试' : d.message);
+            tell(d);
             return null;
           }
           state.recordsId = result.id;
@@ -67,14 +72,14 @@ function start(): void {
         openDelivery: (prizeName) =>
           openDeliveryForm(prizeName, {
             alert: alertDialog,
-            submit: async (f) => {
-              const r = await lotteryPost(
-                urls.postAddress,
-                [...who, ['id', state.recordsId], ['deliverAddr', f.deliverAddr], ['deliverUser', f.deliverUser], ['deliverUserPhone', f.deliverUserPhone]],
-                '收货地址提交失败，请稍后再试',
-              );
-              return r.ok ? null : r.message;
-            },
+            submit: (f) =>
+              lotteryPost(urls.postAddress, [
+                ...who,
+                ['id', state.recordsId],
+                ['deliverAddr', f.deliverAddr],
+                ['deliverUser', f.deliverUser],
+                ['deliverUserPhone', f.deliverUserPhone],
+              ]),
           }),
       },
     );

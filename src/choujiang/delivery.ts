@@ -25,8 +25,8 @@ export function phoneDigits(text: string): string {
 
 export interface DeliveryDeps {
   alert(message: string): void;
-  /** Sends the address; resolves to the failure message, or null when the service took it. */
-  submit(fields: DeliveryFields): Promise<string | null>;
+  /** Sends the address; a failure carries the service's message, or null when there is none to show. */
+  submit(fields: DeliveryFields): Promise<{ ok: true } | { ok: false; message: string | null }>;
 }
 
 /**
@@ -51,15 +51,16 @@ export function openDeliveryForm(prizeName: string, deps: DeliveryDeps, host: HT
     if (problem) return deps.alert(problem);
     sending = true;
     draw();
-    const failure = await deps.submit({ ...f });
+    const r = await deps.submit({ ...f });
     sending = false;
-    if (failure === null) {
+    if (r.ok) {
       render(null, layer);
       layer.remove();
       deps.alert('收货地址填写完毕');
     } else {
+      // The form stays with what was typed, so the user can send it again.
       draw();
-      deps.alert(failure);
+      if (r.message !== null) deps.alert(r.message);
     }
   };
   const draw = () =>

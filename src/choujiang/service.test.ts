@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { drawResultOf, lotteryEndpoints, lotteryPost, NETWORK_ERROR } from './service.ts';
+import { drawResultOf, lotteryEndpoints, lotteryPost } from './service.ts';
 
 function answer(body: string, status = 200) {
   const fetch = vi.fn(async () => new Response(body, { status }));
@@ -20,30 +20,32 @@ describe('lottery requests', () => {
     ['{"status":null}', false],
   ])('%s succeeds: %s', async (body, ok) => {
     answer(body);
-    expect((await lotteryPost('http://s/x', [], '失败')).ok).toBe(ok);
+    expect((await lotteryPost('http://s/x', [])).ok).toBe(ok);
   });
 
   it.each([
     ['{"status":0,"error":"积分不足"}', 200, '积分不足'],
     ['{"status":0,"info":"活动未开始"}', 200, '活动未开始'],
-    ['{"status":0,"info":{"a":1}}', 200, '失败'],
-    ['<html>gateway</html>', 200, '失败'],
-    ['null', 200, '失败'],
-    ['Internal Server Error', 500, NETWORK_ERROR],
+    ['{"status":0,"error":"","info":7}', 200, '7'],
+    ['{"status":0,"info":{"a":1}}', 200, null],
+    ['{"status":0}', 200, null],
+    ['<html>gateway</html>', 200, null],
+    ['null', 200, null],
+    ['{"status":0,"error":"积分不足"}', 500, null],
   ])('%s (HTTP %i) fails with %j', async (body, status, message) => {
     answer(body, status);
-    expect(await lotteryPost('http://s/x', [], '失败')).toEqual({ ok: false, message });
+    expect(await lotteryPost('http://s/x', [])).toEqual({ ok: false, message });
   });
 
   it('posts the fields form-encoded in their order', async () => {
     const fetch = answer('{"status":1}');
-    await lotteryPost('http://s/x', [['_username', 'a+b/c='], ['name', '张 三']], '失败');
+    await lotteryPost('http://s/x', [['_username', 'a+b/c='], ['name', '张 三']]);
     expect(fetch).toHaveBeenCalledWith('http://s/x', expect.objectContaining({ method: 'POST', body: '_username=a%2Bb%2Fc%3D&name=%E5%BC%A0+%E4%B8%89' }));
   });
 
-  it('reports a transport failure without throwing', async () => {
+  it('reports a transport failure without throwing and with nothing to show', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))));
-    expect(await lotteryPost('http://s/x', [], '失败')).toEqual({ ok: false, message: NETWORK_ERROR });
+    expect(await lotteryPost('http://s/x', [])).toEqual({ ok: false, message: null });
   });
 });
 

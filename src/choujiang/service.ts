@@ -40,15 +40,14 @@ export function lotteryEndpoints(root: string, origin: string = location.origin)
   };
 }
 
-export type Reply<T> = { ok: true; reply: T } | { ok: false; message: string };
+/** A failed call carries the reply's own message, or null when there is none to show (transport, non-JSON). */
+export type Reply<T> = { ok: true; reply: T } | { ok: false; message: string | null };
 
-export const NETWORK_ERROR = '网络连接错误，请检查网络';
-
-function messageOf(reply: Record<string, unknown>, fallback: string): string {
+function messageOf(reply: Record<string, unknown>): string | null {
   for (const v of [reply.error, reply.info]) {
     if ((typeof v === 'string' && v !== '') || typeof v === 'number') return String(v);
   }
-  return fallback;
+  return null;
 }
 
 /** An absent status is no success; present values count unless they are 0 (loosely, so "0" too). */
@@ -59,11 +58,13 @@ function succeeded(status: unknown): boolean {
 
 /**
  * POSTs the fields, form-encoded in the order given, and reads the reply. A transport failure, a reply
- * that is not JSON and a failed status all come back as `{ ok: false, message }`.
+ * that is not JSON and a failed status all come back as `{ ok: false, message }`; only a reply of the
+ * service has a message to show.
  *
  *   const r = await lotteryPost(urls.getLotteryInfo, [['sysCustomer', id], ['_username', name]]);
  */
-export async function lotteryPost<T extends object = Record<string, unknown>>(url: string, fields: [string, string][], fallback: string): Promise<Reply<T>> {
+export async function lotteryPost<T extends object = Record<string, unknown>>(url: string, fields: [string, string][]): Promise<Reply<T>> {
+  const silent = { ok: false, message: null } as const;
   let text: string;
   try {
     const res = await fetch(url, {
@@ -71,20 +72,20 @@ export async function lotteryPost<T extends object = Record<string, unknown>>(ur
       headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
       body: new URLSearchParams(fields).toString(),
     });
-    if (!res.ok) return { ok: false, message: NETWORK_ERROR };
+    if (!res.ok) return silent;
     text = await res.text();
   } catch {
-    return { ok: false, message: NETWORK_ERROR };
+    return silent;
   }
   let reply: unknown;
   try {
     reply = JSON.parse(text);
   } catch {
-    return { ok: false, message: fallback };
+    return silent;
   }
-  if (typeof reply !== 'object' || reply === null) return { ok: false, message: fallback };
+  if (typeof reply !== 'object' || reply === null) return silent;
   const record = reply as Record<string, unknown>;
-  return succeeded(record.status) ? { ok: true, reply: record as T } : { ok: false, message: messageOf(record, fallback) };
+  return succeeded(record.status) ? { ok: true, reply: record as T } : { ok: false, message: messageOf(record) };
 }
 
 /** The draw result of a successful draw reply, or null when the reply carries none. */

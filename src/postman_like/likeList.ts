@@ -46,11 +46,13 @@ function likeCancel(username: string): void {
   sysCommon.ajax(
     { token, postman: username },
     webServiceURL.likeCancel,
-    (res) => (isOk(res) ? sysCommon.showSuccess('取消收藏成功!') : sysCommon.showErrorMsg(res)),
-    () => {
-      state.cancelling = false;
+    (res) => {
+      if (isOk(res)) sysCommon.showSuccess('取消收藏成功!');
+      else sysCommon.showErrorMsg(res);
+      // Only an answer reloads: after a lost request the list on screen is still what the server had.
       void pager.first();
     },
+    () => (state.cancelling = false),
   );
 }
 

@@ -26,13 +26,20 @@ async function openAll(page: Page, stage: StageSession) {
   await expect(rows(page)).toHaveCount(40);
 }
 
-/** Scrolls the list's container to its end, as a finger does, several scroll events in a burst. */
+/**
+ * Scrolls the list's container to its end, as a finger does: a burst of four scroll events at the bottom.
+ * Moving the container makes the browser fire its own scroll event a frame later; the burst follows that
+ * event in the same task, so no answer can come between them and a late browser event cannot start a
+ * second load after the test's answer has arrived. Already at the end, the burst is made of page events.
+ */
 async function scrollToEnd(page: Page) {
-  await page.locator('.pl-scroll').evaluate((box) => {
-    for (let i = 0; i < 4; i++) {
+  await page.locator('.pl-scroll').evaluate(async (box) => {
+    if (box.scrollTop + box.clientHeight < box.scrollHeight - 1) {
+      const scrolled = new Promise((done) => box.addEventListener('scroll', done, { once: true }));
       box.scrollTop = box.scrollHeight;
-      box.dispatchEvent(new Event('scroll'));
-    }
+      await scrolled;
+    } else box.dispatchEvent(new Event('scroll'));
+    for (let i = 0; i < 3; i++) box.dispatchEvent(new Event('scroll'));
   });
 }
 
@@ -126,6 +133,33 @@ test('a failed cancel shows the server message and still reloads the first page'
   await expect(page.locator('.rt-toast')).toHaveText('操作失败');
   await expect.poll(async () => (await stage.log(LIST)).length).toBe(2);
   await expect(rows(page)).toHaveCount(15);
+});
+
+test.describe('a cancel lost on the way toasts the network error and reloads nothing', () => {
+  for (const [how, toast] of [
+    ['lost', '网络连接错误，请检查网络0'],
+    ['http500', '网络连接错误，请检查网络500'],
+  ] as const) {
+    test(how, async ({ page, stage }) => {
+      await open(page, stage);
+      await expect(rows(page)).toHaveCount(15);
+      // Cut in the browser: a connection the server closes may be retried by the browser and then answered.
+      if (how === 'lost') await page.route((url) => url.pathname.endsWith(CANCEL), (route) => route.abort('failed'), { times: 1 });
+      else await stage.fault({ path: CANCEL, mode: how, times: 1 });
+      await rows(page).nth(0).locator('.pl-cancel').click();
+      await page.locator('.rt-btn-ok').click();
+      await expect(page.locator('.rt-toast')).toHaveText(toast);
+      await expect(rows(page).nth(0).locator('.pl-name')).toHaveText('骑手01');
+
+      // The page is free for the next cancel, and only that one's answer reloads the list.
+      await rows(page).nth(0).locator('.pl-cancel').click();
+      await page.locator('.rt-btn-ok').click();
+      await expect(page.locator('.rt-toast')).toContainText('取消收藏成功!');
+      await expect(rows(page).nth(0).locator('.pl-name')).toHaveText('骑手02');
+      expect((await stage.log(CANCEL)).length).toBe(how === 'lost' ? 1 : 2);
+      expect((await stage.log(LIST)).map((r) => r.fields)).toEqual([listFields(1), listFields(1)]);
+    });
+  }
 });
 
 test('a load-more answer that comes after the reload of a cancel is not appended', async ({ page, stage }) => {

@@ -15,11 +15,21 @@ const USER = '13800000000';
 const TENANT = 'o2o-abc7';
 const ENCRYPTED = reference(USER, TENANT);
 
+/** The delivery address of the first draw (the stage's record R1001) as the form sends it. */
+const ADDRESS_FIELDS = [
+  ['sysCustomer', TENANT],
+  ['_username', ENCRYPTED],
+  ['id', 'R1001'],
+  ['deliverAddr', '南山区科技园1号'],
+  ['deliverUser', '李四'],
+  ['deliverUserPhone', '13800000000'],
+];
+
 /** The lottery's root is a fixed setting ("/lottery/"); send this test's calls to its own stage session. */
 async function openLottery(page: Page, stage: StageSession, query = `sysCustomer=${TENANT}&username=${USER}&name=%E5%BC%A0%E4%B8%89&phone=13900000000`) {
   await page.route(
     (url) => url.pathname.startsWith('/lottery/'),
-    (route) => route.continue({ url: route.request().url().replace('/lottery/', `/lottery/~${stage.id}/`) }),
+    (route) => route.fallback({ url: route.request().url().replace('/lottery/', `/lottery/~${stage.id}/`) }),
   );
   await page.clock.install();
   await page.goto(`/choujiang/choujiang.html?${query}`);
@@ -97,16 +107,7 @@ test('runs the ring to the drawn prize and sends the delivery address of a physi
   await closeAlert(page, '收货地址填写完毕');
   await expect(form).toHaveCount(0);
   const posted = await stage.log('distribute/lottery/records/address', 'lottery');
-  expect(posted.map((r) => r.fields)).toEqual([
-    [
-      ['sysCustomer', TENANT],
-      ['_username', ENCRYPTED],
-      ['id', 'R1001'],
-      ['deliverAddr', '南山区科技园1号'],
-      ['deliverUser', '李四'],
-      ['deliverUserPhone', '13800000000'],
-    ],
-  ]);
+  expect(posted.map((r) => r.fields)).toEqual([ADDRESS_FIELDS]);
 });
 
 test('a points prize re-reads the balance and opens no delivery form', async ({ page, stage }) => {
@@ -121,7 +122,17 @@ test('a points prize re-reads the balance and opens no delivery form', async ({ 
   await page.locator('.lottery-result-btn').click();
   await expect(page.locator('.lottery-result')).toHaveCount(0);
   await expect(page.locator('.cj-delivery')).toHaveCount(0);
-  expect(await stage.log('distribute/lottery/info', 'lottery')).toHaveLength(2);
+  const reads = await stage.log('distribute/lottery/info', 'lottery');
+  expect(reads.map((r) => r.fields)).toEqual([
+    [
+      ['sysCustomer', TENANT],
+      ['_username', ENCRYPTED],
+    ],
+    [
+      ['sysCustomer', TENANT],
+      ['_username', ENCRYPTED],
+    ],
+  ]);
 });
 
 test('an unknown prize type just closes its dialog', async ({ page, stage }) => {
@@ -198,6 +209,116 @@ test.describe('without a usable key the page stops with a message and sends noth
       await expect(alertText(page)).toHaveText(message);
       await expect(page.locator('.lottery-list')).toHaveCount(0);
       expect(await stage.log(undefined)).toEqual([]);
+    });
+  }
+});
+
+/**
+ * Loses the next call to a path on its way, as a dropped connection does. It is cut in the browser: a
+ * connection the server closes may be retried by the browser, and the retry would get an answer.
+ */
+const loseOnce = (page: Page, path: string) =>
+  page.route((url) => url.pathname.endsWith(path), (route) => route.abort('failed'), { times: 1 });
+
+/** Resolves when the next call to a path has its answer's head, or was lost. */
+function ended(page: Page, path: string): Promise<unknown> {
+  return new Promise((done) => {
+    const mine = (r: { url(): string }) => new URL(r.url()).pathname.endsWith(path) && done(undefined);
+    page.on('response', mine);
+    page.on('requestfailed', mine);
+  });
+}
+
+/** Lets the page read an answer that has ended before asserting that nothing appeared. */
+const settle = (page: Page) => page.waitForTimeout(300);
+
+type Failure = 'status' | 'http500' | 'nonjson' | 'lost';
+
+async function fail(page: Page, stage: StageSession, path: string, how: Failure): Promise<void> {
+  if (how === 'lost') await loseOnce(page, path);
+  else await stage.fault({ service: 'lottery', path, mode: how, times: 1 });
+}
+
+const INFO = 'distribute/lottery/info';
+const DRAW = 'distribute/lottery/cj';
+const ADDRESS = 'distribute/lottery/records/address';
+
+test.describe('a failed information request shows only the service\'s own message and builds no ring', () => {
+  for (const [how, message] of [
+    ['status', '服务器繁忙'],
+    ['lost', null],
+    ['http500', null],
+    ['nonjson', null],
+  ] as const) {
+    test(how, async ({ page, stage }) => {
+      await fail(page, stage, INFO, how);
+      const done = ended(page, INFO);
+      await openLottery(page, stage);
+      await done;
+      if (message) await expect(alertText(page)).toHaveText(message);
+      else {
+        await settle(page);
+        await expect(page.locator('.cj-alert')).toHaveCount(0);
+      }
+      await expect(page.locator('.lottery-list')).toHaveCount(0);
+    });
+  }
+});
+
+test('a draw lost on its way shows nothing and leaves the ring ready for the next tap', async ({ page, stage }) => {
+  await stage.setState('lottery:draws', ['保温杯']);
+  await openLottery(page, stage);
+  await expect(page.locator('.lottery-count')).toHaveText('您共有：2次机会');
+  await loseOnce(page, DRAW);
+  const done = ended(page, DRAW);
+  await page.locator('.lottery-btn').click();
+  await done;
+  await settle(page);
+  await expect(page.locator('.cj-alert')).toHaveCount(0);
+  await expect(page.locator('.lottery-unit.active')).toHaveCount(0);
+  await expect(page.locator('.lottery-count')).toHaveText('您共有：2次机会');
+  // Taps are ignored only while a draw is out, so tap until the next draw goes.
+  await expect(async () => {
+    await page.locator('.lottery-btn').click();
+    expect(await stage.log(DRAW, 'lottery')).toHaveLength(1);
+  }).toPass();
+  await page.clock.runFor(12_000);
+  await expect(page.locator('.lottery-result-text')).toHaveText('获得保温杯');
+});
+
+test.describe('a failed address submission keeps the form with its values and gives the button back', () => {
+  for (const [how, message] of [
+    ['status', '服务器繁忙'],
+    ['lost', null],
+  ] as const) {
+    test(how, async ({ page, stage }) => {
+      await stage.setState('lottery:draws', ['保温杯']);
+      await openLottery(page, stage);
+      await drawOnce(page);
+      await page.locator('.lottery-result-btn').click();
+      const form = page.locator('.cj-delivery');
+      await form.locator('[name=deliverUser]').fill('李四');
+      await form.locator('[name=deliverUserPhone]').fill('13800000000');
+      await form.locator('[name=deliverAddr]').fill('南山区科技园1号');
+      await fail(page, stage, ADDRESS, how);
+      const done = ended(page, ADDRESS);
+      await form.locator('.cj-submit').click();
+      await done;
+      await expect(form.locator('.cj-submit')).toBeEnabled();
+      if (message) await closeAlert(page, message);
+      else {
+        await settle(page);
+        await expect(page.locator('.cj-alert')).toHaveCount(0);
+      }
+      await expect(form.locator('[name=deliverUser]')).toHaveValue('李四');
+      await expect(form.locator('[name=deliverUserPhone]')).toHaveValue('13800000000');
+      await expect(form.locator('[name=deliverAddr]')).toHaveValue('南山区科技园1号');
+
+      await form.locator('.cj-submit').click();
+      await closeAlert(page, '收货地址填写完毕');
+      await expect(form).toHaveCount(0);
+      const posted = await stage.log(ADDRESS, 'lottery');
+      expect(posted.at(-1)!.fields).toEqual(ADDRESS_FIELDS);
     });
   }
 });

@@ -107,6 +107,7 @@ test.describe('an activity that cannot be claimed ends the page', () => {
   for (const [what, reply, now, message] of [
     ['no activity', { status: 1, info: null }, START + 1, '当前活动不存在'],
     ['an activity without its end time', { status: 1, info: { id: 5, startTime: START } }, START + 1, '当前活动不存在'],
+    ['the current time at the start of the interval', { status: 1, info: { id: 5, startTime: START, endTime: END } }, START, '当前时间不在活动时间内！'],
     ['the current time at the end of the interval', { status: 1, info: { id: 5, startTime: START, endTime: END } }, END, '当前时间不在活动时间内！'],
     ['a failed activity reply', { status: 0, error: '活动已结束' }, START + 1, '活动已结束'],
   ] as const) {

@@ -14,8 +14,10 @@ function invite(root: string, extra: Record<string, string> = {}) {
 const claimLink = (origin: string, root: string) =>
   `${origin}/o2oShare/index.html?type=3&username=${USER}&fileType=dev&u=${encodeURIComponent(root)}&n=${encodeURIComponent(NAME)}`;
 
-test('Android: the invitees are listed masked, and "invite WeChat friends" shares the claim link', async ({ page, stage }) => {
+test('Android: the invitees are listed masked, and the QQ and WeChat buttons share the claim link', async ({ page, stage }) => {
   const errors = watchErrors(page);
+  const sent: string[] = [];
+  page.on('request', (r) => r.url().startsWith(stage.root()) && sent.push(r.url().slice(stage.root().length)));
   await openPage(page, stage, 'o2oShare/index.html', { host: 'android', query: invite(stage.root()) });
   await expect(page.locator('.totals .money')).toHaveText('¥5.5');
   await expect(page.locator('.totals .count')).toHaveText('3人');
@@ -23,9 +25,19 @@ test('Android: the invitees are listed masked, and "invite WeChat friends" share
   await expect(page.locator('.invitee-reward')).toHaveText(['恭喜您获得¥2现金券', '恭喜您获得¥2现金券', '恭喜您获得¥1.5现金券']);
   const [info] = await stage.log('action/user/share/redpacket/info');
   expect(info.fields).toEqual([['token', 'tk1']]);
+  // The view's request first, then the system settings, then the mobile settings, both without fields.
+  expect(sent).toEqual(['action/user/share/redpacket/info', 'action/sys/settings', 'action/user/sys/mobile/settings/list']);
+  for (const path of ['action/sys/settings', 'action/user/sys/mobile/settings/list']) {
+    await expect.poll(async () => (await stage.log(path)).map((r) => r.fields)).toEqual([[]]);
+  }
 
+  await page.getByRole('button', { name: '邀请QQ好友' }).click();
   await page.getByRole('button', { name: '邀请微信好友' }).click();
-  expect(await hostCalls(page)).toEqual([{ kind: 'android', op: 'openNewNativePage', args: [5, '', claimLink(stage.origin, stage.root())] }]);
+  const link = claimLink(stage.origin, stage.root());
+  expect(await hostCalls(page)).toEqual([
+    { kind: 'android', op: 'openNewNativePage', args: [3, '', link] },
+    { kind: 'android', op: 'openNewNativePage', args: [5, '', link] },
+  ]);
   expect(errors).toEqual([]);
 });
 

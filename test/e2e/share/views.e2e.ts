@@ -54,9 +54,39 @@ test('the rules show the answer values and the name, the invite box hidden', asy
   expect(req.fields).toEqual([]);
 });
 
+/** Paths after the tenant root of the requests the page sends, in the order it sends them. */
+function sentPaths(page: Page, root: string): string[] {
+  const sent: string[] = [];
+  page.on('request', (r) => r.url().startsWith(root) && sent.push(r.url().slice(root.length)));
+  return sent;
+}
+
+const SETTINGS = ['action/sys/settings', 'action/user/sys/mobile/settings/list'];
+
+test.describe('every view asks for its data first, then the system settings, then the mobile settings, without fields', () => {
+  for (const [type, first] of [
+    ['1', 'action/user/agent/list'],
+    ['2', 'action/user/share/redpacket/info'],
+    ['3', 'action/user/share/redpacket/info'],
+    ['4', 'action/user/share/redpacket/info'],
+  ] as const) {
+    test(`type ${type}`, async ({ page, stage }) => {
+      const sent = sentPaths(page, stage.root());
+      await open(page, stage.root(), `type=${type}&token=tk1&username=13800138000`);
+      await expect.poll(() => sent.length).toBe(3);
+      expect(sent).toEqual([first, ...SETTINGS]);
+      await expect.poll(async () => (await stage.log()).length).toBe(3);
+      for (const path of SETTINGS) expect((await stage.log(path)).map((r) => r.fields)).toEqual([[]]);
+    });
+  }
+});
+
 test('an unknown type shows only the banner and still asks for both settings', async ({ page, stage }) => {
+  const sent = sentPaths(page, stage.root());
   await open(page, stage.root(), 'type=5&token=tk1&username=13800138000');
-  await expect.poll(async () => (await stage.log()).map((r) => r.path).sort()).toEqual(['action/sys/settings', 'action/user/sys/mobile/settings/list']);
+  await expect.poll(() => sent.length).toBe(2);
+  expect(sent).toEqual(SETTINGS);
+  await expect.poll(async () => (await stage.log()).map((r) => r.path).sort()).toEqual(SETTINGS);
   await expect(page.locator('#banner')).toBeVisible();
   for (const id of ['#sharexalq', '#boxershare']) await expect(page.locator(id)).toBeHidden();
   await expect(page.locator('#boxer')).toBeEmpty();
