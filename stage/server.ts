@@ -88,8 +88,10 @@ async function parseFields(req: IncomingMessage, body: Buffer): Promise<Pick<Sta
   return { fields, files, contentType };
 }
 
+// Every answer closes its connection: a browser retries a POST once when a reused connection drops
+// it, which would hide the stage's "drop" fault behind a second, answered request.
 function send(res: ServerResponse, status: number, body: string | Buffer, type: string): void {
-  res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store', 'access-control-allow-origin': '*' });
+  res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store', 'access-control-allow-origin': '*', connection: 'close' });
   res.end(body);
 }
 

@@ -10,3 +10,17 @@ test('the stage serves the built pages and records requests per session', async 
   expect(req.rawPath).toBe('/action/none');
   expect(req.fields).toEqual([['a', '1'], ['b[]', 'x'], ['b[]', 'y']]);
 });
+
+test('a dropped answer reaches the page as a failure, even on a warm connection', async ({ page, stage }) => {
+  await page.goto('/__fixtures/harness.html');
+  await stage.fault({ path: 'action/none', mode: 'drop', times: 1 });
+  const outcome = await page.evaluate(async (root) => {
+    await fetch(root + '/action/warm', { method: 'POST' }).catch(() => undefined);
+    return fetch(root + '/action/none', { method: 'POST', body: 'a=1' }).then(
+      () => 'answered',
+      () => 'failed',
+    );
+  }, stage.root());
+  expect(outcome).toBe('failed');
+  expect((await stage.log('action/none')).length).toBe(1);
+});
