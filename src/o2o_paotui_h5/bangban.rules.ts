@@ -2,8 +2,8 @@
  * The do-for-me form's state, option lists and order rules, free of the page. The fee is what the
  * user types and it is the total; no distance is measured.
  */
-import { centsToAmount, costLines, type CostLine, toCents } from './money.ts';
-import type { FormAddress } from './handover.ts';
+import { amountOf, costLines, type CostLine, given } from './money.ts';
+import type { FormAddress } from './address.ts';
 import type { Order, OrderFields } from './submit.ts';
 
 /** Shown in a list row until a choice is made. */
@@ -59,7 +59,7 @@ export function readHelpTypes(data: unknown): string[] | null {
 export const PEOPLE = Array.from({ length: 50 }, (_, i) => String(i + 1));
 
 /** The fee, which is the total, as a number with at most two decimals. */
-export const bangbanTotal = (o: Pick<BangbanOptions, 'deliveryPrice'>): number => centsToAmount(toCents(o.deliveryPrice));
+export const bangbanTotal = (o: Pick<BangbanOptions, 'deliveryPrice'>): number => amountOf(o.deliveryPrice);
 
 /** The one cost line "费用", only when the fee is above 0. */
 export function bangbanCostLines(o: Pick<BangbanOptions, 'deliveryPrice'>): CostLine[] {
@@ -76,7 +76,7 @@ export function bangbanOrder(o: BangbanOptions, pickUpTime: number | string): Or
   if (o.token === '') return { error: '请先登录' };
   if (!chosen(o.goodsType)) return { error: '请选择帮办类型' };
   if (!chosen(o.userNum)) return { error: '请选择填写人数' };
-  if (!o.toInfo || o.toId === null || o.toId === undefined || o.toId === '') return { error: '请选择地点' };
+  if (!o.toInfo || !given(o.toId)) return { error: '请选择地点' };
   const fee = bangbanTotal(o);
   const fields: OrderFields = {
     token: o.token,

@@ -8,14 +8,13 @@ import { html, nothing, render } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { createNotice } from './notice.ts';
 import { startErrandPage } from './errandPage.ts';
-import { inFlight } from './guards.ts';
 import { addressSlots, pickAddress, pollStoredAddresses, restoreTempForm } from './handover.ts';
 import { formatAmount, formatTotal, toCents } from './money.ts';
-import { addressText, bottomBar, likeRow, moneyBox, noteRow, redPacketRow, topBar } from './parts.ts';
-import { costPanel, listWindow } from './popups.ts';
-import { onRedPacketChoice, redPacketView, type RedPacketChoice, type Switches } from './setup.ts';
-import { submitOrder } from './submit.ts';
-import { pickTime } from './timePicker.ts';
+import { addressText, hidden, miniTab, moneyBox, redPacketRow, totalBar } from './parts.ts';
+import { listWindow } from './popups.ts';
+import { parseRedPacketChoice, redPacketView, type RedPacketChoice, type Switches } from './setup.ts';
+import { orderSubmit } from './submit.ts';
+import { openTimePicker } from './timePicker.ts';
 import { FIXED_DAYS, pickUpTimeForSubmit } from './timeslots.ts';
 import { bangbanCostLines, bangbanOrder, DEFAULT_HELP_TYPES, freshBangban, PEOPLE, readHelpTypes, type BangbanOptions } from './bangban.rules.ts';
 
@@ -34,7 +33,6 @@ let pop: 'goodsType' | 'userNum' | null = null;
 let showCost = false;
 /** Display only: the next render shows the full total again. */
 let redPacket: RedPacketChoice | null = null;
-const sending = inFlight();
 
 function set(patch: Partial<BangbanOptions>): void {
   options = { ...options, ...patch };
@@ -65,31 +63,30 @@ function pick(index: number): void {
   initForm();
 }
 
-function submit(): void {
-  submitOrder(page, {
-    sending,
-    draw,
-    order: () => bangbanOrder(options, pickUpTimeForSubmit(options.pickUpTime, options.time, FIXED_DAYS.immediate)),
-    url: api.helpSubmitOrder,
-    success: '发布成功',
-    handOff: 'closeThenPay',
-    slots,
-    sides: ['toAddr'],
-    reset: () => {
-      options = freshBangban(page.token(), '1小时');
-      initForm();
-    },
-  });
-}
+const submit = orderSubmit(page, {
+  draw,
+  order: () => bangbanOrder(options, pickUpTimeForSubmit(options.pickUpTime, options.time, FIXED_DAYS.immediate)),
+  url: api.helpSubmitOrder,
+  success: '发布成功',
+  handOff: 'closeThenPay',
+  slots,
+  sides: ['toAddr'],
+  reset: () => {
+    options = freshBangban(page.token(), '1小时');
+    initForm();
+  },
+});
 
 // ---- rendering -------------------------------------------------------------------------------------
 
 const app = document.getElementById('app')!;
 
 function openPicker(e: Event): void {
-  pickTime(e, (slot) => {
-    set(slot);
-    notice.publish(UPDATE);
+  openTimePicker(e.currentTarget as Element, {
+    onClose: ({ pickUpTime, time }) => {
+      set({ pickUpTime, time });
+      notice.publish(UPDATE);
+    },
   });
 }
 
@@ -99,7 +96,13 @@ function view() {
   const rp = redPacketView(totalCents, redPacket);
   const shown = redPacket ? formatTotal(rp.totalCents) : formatAmount(totalCents);
   return html`
-    ${topBar('bangban', inXcx)}
+    <div class="topbar">
+      <a class="js_return">‹</a>
+      <span class="tab" @click=${miniTab(inXcx, '../paotuiV2/paotuiV2?page=paotui')}>跑腿</span>
+      <span class="tab" @click=${miniTab(inXcx, '../paotuiV2/paotuiV2?page=daigou')}>代购</span>
+      <span class="tab current" id="bangban" style="display:none">帮办</span>
+      <a class="orders" @click=${miniTab(inXcx, '../paotuiOrderList/paotuiOrderList')}>我的订单</a>
+    </div>
     <div class="banner">帮我办</div>
     <div class="form">
       <div class="group">
@@ -124,13 +127,24 @@ function view() {
         </div>
       </div>
       <div class="group">
-        ${redPacketRow({ hidden: !!switches && !switches.redPacket, view: rp, chosen: !!redPacket, total: shown, host: rt })}
-        ${noteRow({ label: '备注', placeholder: '捎句话', value: o.note, onNote: (note) => set({ note }) })}
-        ${likeRow(!!switches && !switches.collectPostman, o.likePostman, () => (set({ likePostman: !options.likePostman }), initForm()))}
+        ${redPacketRow(!!switches && !switches.redPacket, rp, !!redPacket, shown, rt)}
+        <div class="row">
+          <label>备注</label>
+          <input class="note" type="text" placeholder="捎句话" .value=${live(o.note)} @input=${(e: Event) => set({ note: (e.target as HTMLInputElement).value })} />
+        </div>
+        <div class="row collection ${hidden(!!switches && !switches.collectPostman)}">
+          <label style="width:auto">收藏骑手 优先派单</label>
+          <span class=${o.likePostman ? 'switch on' : 'switch'} role="switch" aria-checked=${o.likePostman ? 'true' : 'false'} @click=${() => (set({ likePostman: !options.likePostman }), initForm())}></span>
+        </div>
       </div>
     </div>
-    ${bottomBar({ unit: '￥', amount: shown, busy: sending.busy, onSum: () => ((showCost = !showCost), draw()), onSubmit: submit })}
-    ${costPanel({ open: showCost, title: '费用详情', unit: '￥', lines: bangbanCostLines(o), onClose: () => ((showCost = false), draw()) })}
+    ${totalBar({
+      unit: '￥',
+      amount: shown,
+      submit,
+      cost: { open: showCost, lines: bangbanCostLines(o) },
+      onCost: (open) => ((showCost = open), draw()),
+    })}
     ${pop
       ? listWindow({
           title: '请选择',
@@ -152,7 +166,9 @@ function draw(): void {
 initForm();
 rt.installCallback('modifyToAddr', (s) => void slots.take('toAddr', s, 'newId'));
 rt.installCallback('modifyAddr', () => void slots.take('toAddr', store.getItem('toAddr'), 'newId'));
-onRedPacketChoice(rt, (choice) => {
+rt.installCallback('modifyRedPacket', (text) => {
+  const choice = parseRedPacketChoice(text);
+  if (!choice) return;
   redPacket = choice;
   draw();
 });

@@ -3,9 +3,10 @@
  * which fee request and distance a state asks for, what the cost details list, and which fields the
  * order posts, in the server's order.
  */
-import { centsToAmount, costLines, type CostLine, sumCents, toCents } from './money.ts';
+import { amountOf, centsToAmount, costLines, type CostLine, given, sumCents, toCents } from './money.ts';
 import { NEARBY_KM, RULE_CODE } from './fee.ts';
-import { EMPTY_SLOTS, type FormAddress, placeOf, text } from './handover.ts';
+import { type FormAddress, text } from './address.ts';
+import { EMPTY_SLOTS, placeOf } from './handover.ts';
 import type { Order, OrderFields } from './submit.ts';
 
 export interface GoodsLabel {
@@ -112,8 +113,6 @@ export interface DaigouSubmitTexts {
   threeKilometers: string;
 }
 
-const has = (v: unknown): boolean => v !== null && v !== undefined && v !== '';
-const amount = (v: unknown): number => centsToAmount(toCents(v));
 
 /**
  * The order of "/action/user/agent/buy/submit" in the server's field order, or the message that
@@ -121,10 +120,10 @@ const amount = (v: unknown): number => centsToAmount(toCents(v));
  */
 export function daigouOrder(o: DaigouOptions, pickUpTime: number | string, t: DaigouSubmitTexts): Order {
   if (o.goods.trim() === '') return { error: t.pleaseEnterWhatYouWantToBuyFirst };
-  if (!o.toInfo || !has(o.toId)) return { error: t.pleaseSelectDeliveryAddress };
+  if (!o.toInfo || !given(o.toId)) return { error: t.pleaseSelectDeliveryAddress };
   const fields: OrderFields = { token: o.token, goods: o.goods };
   if (o.flag === 1) fields.fromAddress = t.threeKilometers;
-  else if (!o.fromInfo || !has(o.fromId)) return { error: t.pleaseSelectTheShippingAddress };
+  else if (!o.fromInfo || !given(o.fromId)) return { error: t.pleaseSelectTheShippingAddress };
   else Object.assign(fields, { fromId: String(o.fromId), fromLat: text(o.fromInfo.lat), fromLng: text(o.fromInfo.lng) });
   Object.assign(fields, {
     toId: String(o.toId),
@@ -132,10 +131,10 @@ export function daigouOrder(o: DaigouOptions, pickUpTime: number | string, t: Da
     toLng: text(o.toInfo.lng),
     pickUpTime,
     note: o.note,
-    goodsPrice: amount(o.goodsPrice),
-    deliveryPrice: o.deliveryPrice === '' ? '' : amount(o.deliveryPrice),
+    goodsPrice: amountOf(o.goodsPrice),
+    deliveryPrice: o.deliveryPrice === '' ? '' : amountOf(o.deliveryPrice),
   });
-  if (toCents(o.xiaofei) !== 0) fields.xiaofei = amount(o.xiaofei);
+  if (toCents(o.xiaofei) !== 0) fields.xiaofei = amountOf(o.xiaofei);
   fields.totalMoney = centsToAmount(daigouTotalCents(o));
   if (o.likePostman) fields.likePostmanAdvance = 1;
   return { fields };

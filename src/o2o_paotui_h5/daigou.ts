@@ -15,13 +15,13 @@ import { daigouTexts } from './lang.ts';
 import { pointOf } from './fee.ts';
 import { askDistanceFee, rideKm } from './distance.ts';
 import { centsToAmount, formatAmount, toCents } from './money.ts';
-import { latestOnly, pendingWork, inFlight } from './guards.ts';
+import { latestOnly, pendingWork } from './guards.ts';
 import { readSystemSettings } from './setup.ts';
-import { costPanel } from './popups.ts';
-import { addressSlots, pickAddress, placeOf, pollStoredAddresses, restoreTempForm, SIDES, type AddressRecord, type Side } from './handover.ts';
-import { addressText, bottomBar, likeRow, moneyBox, noteRow, topBar } from './parts.ts';
-import { submitOrder } from './submit.ts';
-import { pickTime } from './timePicker.ts';
+import { SIDES, type AddressRecord, type Side } from './address.ts';
+import { addressSlots, pickAddress, placeOf, pollStoredAddresses, restoreTempForm } from './handover.ts';
+import { addressText, hidden, miniTab, moneyBox, totalBar } from './parts.ts';
+import { orderSubmit } from './submit.ts';
+import { openTimePicker } from './timePicker.ts';
 import { pickUpTimeForSubmit } from './timeslots.ts';
 import {
   daigouCostLines, daigouFeePlan, daigouFeeRequest, daigouOrder, freshDaigou, withTotal, type DaigouOptions, type GoodsLabel,
@@ -31,7 +31,7 @@ const UPDATE = 'update:deliveryPrice';
 
 const page = startErrandPage();
 const { rt, api, store, param } = page;
-const t = daigouTexts(param('lang'));
+const t = daigouTexts(page.lang);
 const inXcx = param('isInXcx') === '1';
 const version = param('version');
 const notice = createNotice();
@@ -49,7 +49,6 @@ let showCost = false;
 const feeOrder = latestOnly();
 const labelOrder = latestOnly();
 const feeWork = pendingWork();
-const sending = inFlight();
 
 function set(patch: Partial<DaigouOptions>): void {
   options = { ...options, ...patch };
@@ -133,42 +132,41 @@ function addLabel(name: string): void {
 
 // ---- submit -------------------------------------------------------------------------------------------
 
-function submit(): void {
-  submitOrder(page, {
-    sending,
-    draw,
-    // The order always carries the fee of the addresses on the form.
-    waitFor: feeWork,
-    order: () => {
-      const order = daigouOrder(options, pickUpTimeForSubmit(options.pickUpTime, options.time, t.vars.ImmediateDelivery), t.vars);
-      if (!('error' in order) && options.goodsPrice === '') set({ goodsPrice: '0' });
-      return order;
-    },
-    url: api.buySubmit,
-    success: t.vars.releaseSuccess,
-    handOff: 'payThenClose',
-    slots,
-    sides: SIDES,
-    reset: () => {
-      options = fresh();
-      initForm();
-    },
-  });
-}
+const submit = orderSubmit(page, {
+  draw,
+  // The order always carries the fee of the addresses on the form.
+  waitFor: feeWork,
+  order: () => {
+    const order = daigouOrder(options, pickUpTimeForSubmit(options.pickUpTime, options.time, t.vars.ImmediateDelivery), t.vars);
+    if (!('error' in order) && options.goodsPrice === '') set({ goodsPrice: '0' });
+    return order;
+  },
+  url: api.buySubmit,
+  success: t.vars.releaseSuccess,
+  handOff: 'payThenClose',
+  slots,
+  sides: SIDES,
+  reset: () => {
+    options = fresh();
+    initForm();
+  },
+});
 
 // ---- rendering -------------------------------------------------------------------------------------
 
 const app = document.getElementById('app')!;
 
 function openPicker(e: Event): void {
-  pickTime(
-    e,
-    (slot) => {
-      set(slot);
+  openTimePicker(e.currentTarget as Element, {
+    days: { immediate: t.vars.ImmediateDelivery, today: t.vars.today, tomorrow: t.vars.tomorrow },
+    title: t.ui.pickerTitle,
+    done: t.ui.pickerDone,
+    snapImmediate: true,
+    onClose: ({ pickUpTime, time }) => {
+      set({ pickUpTime, time });
       notice.publish(UPDATE);
     },
-    t,
-  );
+  });
 }
 
 function view() {
@@ -176,7 +174,13 @@ function view() {
   const ui = t.ui;
   const cur = (c: GoodsLabel, i: number) => (o.pId === '-1' ? i === 0 : String(c.id) === o.pId);
   return html`
-    ${topBar('daigou', inXcx)}
+    <div class="topbar">
+      <a class="js_return">‹</a>
+      <span class="tab" @click=${miniTab(inXcx, '../paotuiV2/paotuiV2?page=paotui')}>跑腿</span>
+      <span class="tab current">代购</span>
+      <span class="tab" id="bangban" style="display:none" @click=${miniTab(inXcx, '../paotuiV2/paotuiV2?page=bangban')}>帮办</span>
+      <a class="orders" @click=${miniTab(inXcx, '../paotuiOrderList/paotuiOrderList')}>我的订单</a>
+    </div>
     <ul class="cat-tabs">
       ${categories.map((c, i) => html`<li class=${cur(c, i) ? 'cat cur' : 'cat'} @click=${() => chooseCategory(c)}>${c.name}</li>`)}
     </ul>
@@ -231,25 +235,25 @@ function view() {
             notice.publish(UPDATE);
           })}
         </div>
-        ${noteRow({ label: ui.remark, placeholder: ui.WhatDoYouWantToSayToTheRider, value: o.note, keyed: true, onNote: (note) => set({ note }) })}
-        ${likeRow(!collectPostman, o.likePostman, () => (set({ likePostman: !options.likePostman }), draw()))}
+        <div class="row">
+          <label class="remark">${ui.remark}</label>
+          <input class="note WhatDoYouWantToSayToTheRider" type="text" placeholder=${ui.WhatDoYouWantToSayToTheRider} .value=${live(o.note)}
+            @input=${(e: Event) => set({ note: (e.target as HTMLInputElement).value })} />
+        </div>
+        <div class="row collection ${hidden(!collectPostman)}">
+          <label style="width:auto">收藏骑手 优先派单</label>
+          <span class=${o.likePostman ? 'switch on' : 'switch'} role="switch" aria-checked=${o.likePostman ? 'true' : 'false'} @click=${() => (set({ likePostman: !options.likePostman }), draw())}></span>
+        </div>
       </div>
     </div>
-    ${bottomBar({
+    ${totalBar({
       total: ui.total,
       unit: '¥',
       amount: formatAmount(toCents(o.money)),
       btn: ui.btn,
-      busy: sending.busy,
-      onSum: () => ((showCost = !showCost), draw()),
-      onSubmit: submit,
-    })}
-    ${costPanel({
-      open: showCost,
-      title: ui.chargeDetails,
-      unit: '￥',
-      lines: daigouCostLines(o, t.vars),
-      onClose: () => ((showCost = false), draw()),
+      submit,
+      cost: { open: showCost, lines: daigouCostLines(o, t.vars), title: ui.chargeDetails, unit: '￥' },
+      onCost: (open) => ((showCost = open), draw()),
     })}
   `;
 }

@@ -14,7 +14,8 @@ import { clearNoNum, clearNoNumVal } from './cleaners.ts';
 import { ERRAND_PATHS, type ErrandEndpoints } from './endpoints.ts';
 import { GetDistance, Rad } from './fee.ts';
 import { MapRideRoute, getAMapRideDistance, getBMapRideDistance } from './distance.ts';
-import type { LinkValues } from './handover.ts';
+import { type LinkValues, text } from './address.ts';
+import { type LanguageCode, pageLanguage } from './languages.ts';
 import { readSwitches, type Switches } from './setup.ts';
 
 export type ErrandRuntime = RuntimeCopy<'o2o_paotui_h5'>;
@@ -25,6 +26,8 @@ export interface ErrandPage {
   store: ErrandRuntime['iotCache'];
   /** A URL parameter (`getUrlParam`). */
   param(name: string): string | null;
+  /** The page language (URL `lang`); null: none, the Chinese texts. */
+  lang: LanguageCode | null;
   /** POST of form fields; the envelope, or null when the request failed on the way (the runtime toasted). */
   post<I = any, D = any>(url: string, args: Record<string, unknown>): Promise<ResponseEnvelope<I, D> | null>;
   /**
@@ -88,6 +91,7 @@ export function startErrandPage(): ErrandPage {
     api,
     store: rt.iotCache,
     param,
+    lang: pageLanguage(param('lang')),
     post,
     ask,
     token: () => {
@@ -96,11 +100,11 @@ export function startErrandPage(): ErrandPage {
     },
     switches: () => (switches ??= post(api.configAdmin, {}).then(readSwitches)),
     link: () => ({
-      app: String(rt.profile.appFlag ?? ''),
-      u: rt.roots.serviceUrl ?? '',
-      isapp: param('isapp') ?? '',
+      app: text(rt.profile.appFlag),
+      u: text(rt.roots.serviceUrl),
+      isapp: text(param('isapp')),
       token: page!.token(),
-      isInXcx: param('isInXcx') ?? '',
+      isInXcx: text(param('isInXcx')),
     }),
   };
   return page;

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createTextStore } from '../runtime/store.ts';
 import { freshDaigou } from './daigou.rules.ts';
+import type { LinkValues } from './address.ts';
 import {
-  addressBookHref, addressListExtra, addressSlots, finishPick, openAddressPicker, parseAddress, pollStoredAddresses, restore,
-  restoreTempForm, saveTempForm, takeTempForm, TEMP_FORM_KEY, type LinkValues,
+  addressBookHref, addressListExtra, addressSlots, pickAddress, pollStoredAddresses, restore, restoreTempForm, saveTempForm,
+  takeTempForm, TEMP_FORM_KEY,
 } from './handover.ts';
 
 const store = () => createTextStore(window.localStorage, `t${Math.random()}:`);
@@ -26,11 +27,18 @@ describe('links', () => {
   ])('version %s opens with %s and saves the form first', (version, how) => {
     const s = store();
     const calls: unknown[][] = [];
-    openAddressPicker(
-      { store: s, jumpPage: (...a) => calls.push(['jump', ...a]), openAddressPage: (...a) => calls.push(['open', ...a]) },
-      { form: 'paotui', side: 'fromAddr', version, options: { token: 'secret', note: 'hi' }, link, title: '我的地址', extra: true },
-    );
-    expect(calls[0][0]).toBe(how);
+    const page = {
+      rt: { jumpPage: (...a: unknown[]) => calls.push(['jump', ...a]), openAddressPage: (...a: unknown[]) => calls.push(['open', ...a]) },
+      store: s,
+      param: (name: string) => (name === 'version' ? version : null),
+      link: () => link,
+    };
+    pickAddress(page, 'paotui', 'fromAddr', { token: 'secret', note: 'hi' }, '我的地址', true);
+    expect(calls).toEqual([
+      how === 'jump'
+        ? ['jump', addressBookHref(link, 'paotui', 'fromAddr'), '我的地址']
+        : ['open', 'fromAddr', 'a&b', 'tok en', addressListExtra(link, 'paotui', 'fromAddr')],
+    ]);
     expect(s.getItem(TEMP_FORM_KEY)).not.toContain('secret');
     expect(takeTempForm(s, 'paotui')).toEqual({ note: 'hi' });
   });
@@ -100,8 +108,6 @@ describe('restore', () => {
 });
 
 describe('receiving', () => {
-  test.each([['{"id":1,"lat":"x"}'], ['[1]'], ['{}'], ['nope'], ['']])('%j is no address', (t) => expect(parseAddress(t)).toBeNull());
-
   test('take rules: always, only a new text, only a new id', () => {
     const got: unknown[] = [];
     const slots = addressSlots((side, r) => got.push([side, r.id]));
@@ -126,45 +132,5 @@ describe('receiving', () => {
     vi.advanceTimersByTime(3000);
     stop();
     expect(got).toEqual([['toAddr', 5], ['toAddr', 6]]);
-  });
-});
-
-describe('the address book hands over by host kind', () => {
-  const run = (isInXcx: string | null, isapp: string | null, addrMain: string | null, type = 'paotui') => {
-    const s = store();
-    const calls: unknown[][] = [];
-    finishPick(
-      {
-        store: s,
-        passThrough: (...a) => calls.push(['passThrough', ...a]),
-        gotoBack: (...a) => calls.push(['gotoBack', ...a]),
-        jumpPage: (href, title) => calls.push(['jumpPage', href.split('?')[0], title]),
-      },
-      { record: rec, type, typeAddr: 'fromAddr', addrMain, isInXcx, isapp, link },
-    );
-    return { calls, s };
-  };
-  const relay = ['passThrough', 'modifyAddr', '1'];
-  const close = ['gotoBack', 'refresh'];
-  const open = ['jumpPage', 'paotui.html', '跑腿'];
-  test.each([
-    ['mini program', '1', null, null, [close]],
-    ['mini program from the start page', '1', null, '1', [close, open]],
-    ['iOS', '0', '2', null, [relay, close]],
-    ['iOS from the start page', '0', '2', '1', [open]],
-    ['Android', '0', '1', null, [relay, close]],
-    ['Android from the start page', '0', '1', '1', [relay, close, open]],
-    ['browser', null, null, null, [relay, close]],
-  ])('%s', (_n, isInXcx, isapp, addrMain, calls) => {
-    const out = run(isInXcx, isapp, addrMain);
-    expect(out.calls).toEqual(calls);
-    expect(JSON.parse(out.s.getItem('fromAddr')!)).toEqual(rec);
-    expect(out.s.getItem('toAddr')).toBeNull();
-  });
-  test('the do-for-me form also gets the pick as its place', () => {
-    expect(run(null, '1', null, 'bangban').s.getItem('toAddr')).toBe(JSON.stringify(rec));
-  });
-  test('iOS from the start page with an unknown form just closes', () => {
-    expect(run('0', '2', '1', 'nosuch').calls).toEqual([close]);
   });
 });

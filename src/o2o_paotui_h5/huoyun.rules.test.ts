@@ -8,7 +8,6 @@ import {
   pickInsurance,
   pickSpecial,
   readCars,
-  readOptions,
   returnShareCents,
   vehicleFeeCents,
   withFreightTotal,
@@ -25,11 +24,6 @@ const to = { id: 2, lat: 22.6, lng: 114 };
 const returnTrip = { name: '返程', price: 0, id: 55, specialCode: 'fancheng' };
 
 describe('option lists', () => {
-  it('keeps named options, and tells no list from an empty one', () => {
-    expect(readOptions([{ name: '返程', id: 1, specialCode: 'fancheng' }, { name: '' }, null, { price: 3 }])).toEqual([{ name: '返程', id: 1, specialCode: 'fancheng' }]);
-    expect(readOptions([])).toEqual([]);
-    expect(readOptions(undefined)).toBeNull();
-  });
   it('keeps every car type with an id, named or not', () => {
     expect(readCars([{ id: 1 }, { id: '' }, { name: 'x' }, { id: 'v2', name: '' }])).toEqual([{ id: 1 }, { id: 'v2', name: '' }]);
   });

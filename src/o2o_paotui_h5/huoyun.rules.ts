@@ -2,9 +2,11 @@
  * The freight form's state and its money and order rules, free of the page: the vehicle choice,
  * the vehicle fee, the return-trip share, the total, the cost panel and the transport order.
  */
-import { centsToAmount, costLines, type CostLine, formatTotal, sumCents, toCents } from './money.ts';
+import { amountOf, centsToAmount, costLines, type CostLine, formatTotal, given, sumCents, toCents } from './money.ts';
 import { distanceFeeCents } from './fee.ts';
-import { EMPTY_SLOTS, type FormAddress } from './handover.ts';
+import type { FormAddress } from './address.ts';
+import { EMPTY_SLOTS } from './handover.ts';
+import type { PopOption } from './popups.ts';
 import type { Order, OrderFields } from './submit.ts';
 
 /** A car type of the vehicle strip (`tipType` -46). */
@@ -17,19 +19,10 @@ export interface CarType {
   imageUrl?: string;
 }
 
-/** An insurance tile (-47) or a special requirement (-48). */
-export interface FreightOption {
-  name: string;
-  price?: number | string;
-  placeholder?: string;
+/** An insurance tile (-47) or a special requirement (-48); a list without entries keeps the row's own (`readOptions`). */
+export interface FreightOption extends PopOption {
   id?: number | string;
   specialCode?: string;
-}
-
-/** An option list (insurance, special requirements): the entries with a name; null without a list (the row keeps its own). */
-export function readOptions(data: unknown): FreightOption[] | null {
-  if (!Array.isArray(data)) return null;
-  return data.filter((e): e is FreightOption => !!e && typeof e === 'object' && typeof e.name === 'string' && e.name !== '');
 }
 
 /** The car types (-46): every entry that has an id. */
@@ -125,12 +118,12 @@ export const freightTotalText = (o: Pick<HuoyunOptions, 'deliveryPrice'>): strin
 
 /** A special requirement taken into the state (its share follows at the next total). */
 export function pickSpecial<T extends HuoyunOptions>(o: T, s: FreightOption): T {
-  return { ...o, special: s.name, specialPrice: centsToAmount(toCents(s.price)), specialId: s.id ?? '', specialCode: s.specialCode ?? '' };
+  return { ...o, special: s.name, specialPrice: amountOf(s.price), specialId: s.id ?? '', specialCode: s.specialCode ?? '' };
 }
 
 /** The confirmed insurance (none: no name and price 0). */
 export function pickInsurance<T extends HuoyunOptions>(o: T, i: FreightOption | null): T {
-  return { ...o, yunfeixian: i?.name ?? '', yunfeixianPrice: i ? centsToAmount(toCents(i.price)) : 0 };
+  return { ...o, yunfeixian: i?.name ?? '', yunfeixianPrice: i ? amountOf(i.price) : 0 };
 }
 
 /** Cost panel lines, in this order and each only when above 0. */
@@ -145,7 +138,6 @@ export function huoyunCostLines(o: HuoyunOptions): CostLine[] {
   ]);
 }
 
-const has = (v: unknown): boolean => v !== null && v !== undefined && v !== '';
 
 /**
  * The transport order of "/action/user/agent/transport/submit" in the server's field order, or the
@@ -158,24 +150,24 @@ export function huoyunOrder(
   pickUpTime: number | string,
   shownTotal: string,
 ): Order {
-  if (!has(o.token)) return { error: '请先登录' };
+  if (!given(o.token)) return { error: '请先登录' };
   if (!car) return { error: '请选择车辆类型' };
-  if (!o.fromInfo || !has(o.fromId)) return { error: '请选择取货地址' };
-  if (!o.toInfo || !has(o.toId)) return { error: '请选择送达地址' };
-  if (!has(o.pickUpTime)) return { error: '请选择取件时间' };
+  if (!o.fromInfo || !given(o.fromId)) return { error: '请选择取货地址' };
+  if (!o.toInfo || !given(o.toId)) return { error: '请选择送达地址' };
+  if (!given(o.pickUpTime)) return { error: '请选择取件时间' };
   const fields: OrderFields = {
     token: o.token,
     fromId: String(o.fromId),
     toId: String(o.toId),
     pickUpTime,
     note: o.note,
-    deliveryPrice: o.juliPrice === '' ? '' : centsToAmount(toCents(o.juliPrice)),
-    xiaofei: centsToAmount(toCents(o.xiaofei)),
+    deliveryPrice: o.juliPrice === '' ? '' : amountOf(o.juliPrice),
+    xiaofei: amountOf(o.xiaofei),
     totalMoney: shownTotal,
     yunfeixian: o.yunfeixian,
-    yunfeixianPrice: toCents(o.yunfeixianPrice) ? centsToAmount(toCents(o.yunfeixianPrice)) : '',
+    yunfeixianPrice: toCents(o.yunfeixianPrice) ? amountOf(o.yunfeixianPrice) : '',
     special: o.special ? String(o.specialId) : '',
-    specialPrice: centsToAmount(toCents(o.specialPrice)),
+    specialPrice: amountOf(o.specialPrice),
     carTipId: String(car.id),
   };
   if (o.likePostman) fields.likePostmanAdvance = 1;

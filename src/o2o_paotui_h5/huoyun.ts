@@ -7,21 +7,23 @@
 import './errand.css';
 import './huoyun.css';
 import { html, nothing, render } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
 import { isOk } from '../runtime/request.ts';
 import { startErrandPage } from './errandPage.ts';
 import { rideKm } from './distance.ts';
 import { pointOf, RULE_CODE } from './fee.ts';
-import { inFlight, latestOnly, pendingWork } from './guards.ts';
-import { addressSlots, pickAddress, pollStoredAddresses, restoreTempForm, SIDES, text, type AddressRecord, type Side } from './handover.ts';
+import { latestOnly, pendingWork } from './guards.ts';
+import { SIDES, text, type AddressRecord, type Side } from './address.ts';
+import { addressSlots, pickAddress, pollStoredAddresses, restoreTempForm } from './handover.ts';
 import { centsToAmount, toCents } from './money.ts';
-import { bottomBar, hidden, likeRow, moneyBox, noteRow, redPacketRow, sideRow, topBar } from './parts.ts';
-import { costPanel, gridWindow, listWindow } from './popups.ts';
-import { onRedPacketChoice, redPacketView, type RedPacketChoice, type Switches } from './setup.ts';
-import { refusal, submitOrder } from './submit.ts';
-import { pickTime } from './timePicker.ts';
+import { hidden, miniTab, moneyBox, redPacketRow, sideRow, totalBar } from './parts.ts';
+import { gridWindow, listWindow, readOptions } from './popups.ts';
+import { parseRedPacketChoice, redPacketView, type RedPacketChoice, type Switches } from './setup.ts';
+import { refusal, orderSubmit } from './submit.ts';
+import { openTimePicker } from './timePicker.ts';
 import { FIXED_DAYS, pickUpTimeForSubmit } from './timeslots.ts';
 import {
-  chooseCar, freightTotalText, readCars, readOptions, freshHuoyun, huoyunCostLines, huoyunOrder, pickInsurance, pickSpecial, vehicleFeeCents, withFreightTotal,
+  chooseCar, freightTotalText, readCars, freshHuoyun, huoyunCostLines, huoyunOrder, pickInsurance, pickSpecial, vehicleFeeCents, withFreightTotal,
   type CarType, type FreightOption, type HuoyunOptions,
 } from './huoyun.rules.ts';
 
@@ -45,7 +47,6 @@ const routeOrder = latestOnly();
 const feeOrder = latestOnly();
 const listOrder = { '-47': latestOnly(), '-48': latestOnly() };
 const feeWork = pendingWork();
-const sending = inFlight();
 
 const chosenCar = (): CarType | null => cars.find((c) => String(c.id) === store.getItem('carId')) ?? null;
 
@@ -117,7 +118,7 @@ function measure(): void {
 function loadOptions(): void {
   const list = (tipType: '-47' | '-48', apply: (items: FreightOption[]) => void) => {
     void page.ask(api.getCarTypeList, { tipType }, listOrder[tipType].begin()).then((reply) => {
-      const items = reply && readOptions(reply.data);
+      const items = reply && readOptions<FreightOption>(reply.data);
       if (!items) return;
       apply(items);
       draw();
@@ -168,9 +169,11 @@ function confirmInsurance(): void {
 }
 
 function openPicker(e: Event): void {
-  pickTime(e, (slot) => {
-    options = { ...options, ...slot };
-    calMoney();
+  openTimePicker(e.currentTarget as Element, {
+    onClose: ({ pickUpTime, time }) => {
+      options = { ...options, pickUpTime, time };
+      calMoney();
+    },
   });
 }
 
@@ -179,29 +182,26 @@ const shownTotal = (): string =>
 
 // ---- submit ---------------------------------------------------------------------------------------------
 
-function submit(): void {
-  submitOrder(page, {
-    sending,
-    draw,
-    // The order carries the fee of the vehicle and the addresses on the form.
-    waitFor: feeWork,
-    order: () => {
-      const order = huoyunOrder(options, chosenCar(), pickUpTimeForSubmit(options.pickUpTime, options.time, FIXED_DAYS.immediate), shownTotal());
-      // The footer may show less (a red packet); payment gets the full total.
-      return 'error' in order ? order : { ...order, pay: options.deliveryPrice };
-    },
-    url: api.huoyunSubmitOrder,
-    refused: (reply) => sc.showErrorMsg({ ...reply, error: refusal(reply) }),
-    success: '发布成功',
-    handOff: 'closeThenPay',
-    slots,
-    sides: SIDES,
-    reset: () => {
-      options = freshHuoyun(page.token());
-      calMoney();
-    },
-  });
-}
+const submit = orderSubmit(page, {
+  draw,
+  // The order carries the fee of the vehicle and the addresses on the form.
+  waitFor: feeWork,
+  order: () => {
+    const order = huoyunOrder(options, chosenCar(), pickUpTimeForSubmit(options.pickUpTime, options.time, FIXED_DAYS.immediate), shownTotal());
+    // The footer may show less (a red packet); payment gets the full total.
+    return 'error' in order ? order : { ...order, pay: options.deliveryPrice };
+  },
+  url: api.huoyunSubmitOrder,
+  refused: (reply) => sc.showErrorMsg({ ...reply, error: refusal(reply) }),
+  success: '发布成功',
+  handOff: 'closeThenPay',
+  slots,
+  sides: SIDES,
+  reset: () => {
+    options = freshHuoyun(page.token());
+    calMoney();
+  },
+});
 
 // ---- rendering ------------------------------------------------------------------------------------------
 
@@ -219,8 +219,8 @@ function httpSrc(src: unknown): string {
 }
 
 function addressRow(side: Side) {
-  const [tag, tagClass, placeholder] = side === 'fromAddr' ? ['取', 'get', '发货地址及联系方式'] : ['送', 'send', '收货地址及联系方式'];
-  return sideRow({ side, tag, tagClass, placeholder, rec: side === 'fromAddr' ? options.fromInfo : options.toInfo, onPick: chooseAddress });
+  const [tag, placeholder] = side === 'fromAddr' ? ['取', '发货地址及联系方式'] : ['送', '收货地址及联系方式'];
+  return sideRow(side, tag, placeholder, side === 'fromAddr' ? options.fromInfo : options.toInfo, chooseAddress);
 }
 
 function view() {
@@ -228,7 +228,12 @@ function view() {
   const car = chosenCar();
   const rp = redPacketView(toCents(o.deliveryPrice), redPacket);
   return html`
-    ${topBar('paotui', inXcx)}
+    <div class="topbar">
+      <a class="js_return">‹</a><span class="tab current">跑腿</span>
+      <span class="tab" @click=${miniTab(inXcx, '../paotuiV2/paotuiV2?page=daigou')}>代购</span>
+      <span class="tab" style="display:none" @click=${miniTab(inXcx, '../paotuiV2/paotuiV2?page=bangban')}>帮办</span>
+      <a class="orders" @click=${miniTab(inXcx, '../paotuiOrderList/paotuiOrderList')}>我的订单</a>
+    </div>
     <p class="car-caption">选择你需要的车型</p>
     <ul class="car-strip">
       ${cars.map((c) => {
@@ -252,13 +257,25 @@ function view() {
           <label>小费</label>
           ${moneyBox('tipInput', o.xiaofei, '0', (xiaofei) => ((options = { ...options, xiaofei }), calMoney()))}
         </div>
-        ${redPacketRow({ hidden: !!switches && !switches.redPacket, view: rp, chosen: !!redPacket, total: shownTotal(), host: rt })}
-        ${noteRow({ label: '备注', placeholder: '想对司机  说什么', value: o.note, onNote: (note) => (options = { ...options, note }) })}
-        ${likeRow(!!switches && !switches.collectPostman, o.likePostman, () => ((options = { ...options, likePostman: !options.likePostman }), draw()))}
+        ${redPacketRow(!!switches && !switches.redPacket, rp, !!redPacket, shownTotal(), rt)}
+        <div class="row">
+          <label>备注</label>
+          <input class="note" type="text" placeholder="想对司机  说什么" .value=${live(o.note)}
+            @input=${(e: Event) => (options = { ...options, note: (e.target as HTMLInputElement).value })} />
+        </div>
+        <div class="row collection ${hidden(!!switches && !switches.collectPostman)}">
+          <label style="width:auto">收藏骑手 优先派单</label>
+          <span class=${o.likePostman ? 'switch on' : 'switch'} role="switch" aria-checked=${o.likePostman ? 'true' : 'false'} @click=${() => ((options = { ...options, likePostman: !options.likePostman }), draw())}></span>
+        </div>
       </div>
     </div>
-    ${bottomBar({ unit: '￥', amount: shownTotal(), busy: sending.busy, onSum: () => ((showCost = !showCost), draw()), onSubmit: submit })}
-    ${costPanel({ open: showCost, title: '费用详情', unit: '￥', lines: huoyunCostLines(o), onClose: () => ((showCost = false), draw()) })}
+    ${totalBar({
+      unit: '￥',
+      amount: shownTotal(),
+      submit,
+      cost: { open: showCost, lines: huoyunCostLines(o) },
+      onCost: (open) => ((showCost = open), draw()),
+    })}
     ${pop?.kind === 'special'
       ? listWindow({ title: '请选择', cancel: '取消', items: specials, onPick: chooseSpecial, onCancel: () => ((pop = null), draw()) })
       : nothing}
@@ -294,7 +311,9 @@ calMoney();
 rt.installCallback('modifyFromAddr', (s) => void slots.take('fromAddr', s, 'newId'));
 rt.installCallback('modifyToAddr', (s) => void slots.take('toAddr', s, 'newId'));
 rt.installCallback('modifyAddr', takeStored);
-onRedPacketChoice(rt, (choice) => {
+rt.installCallback('modifyRedPacket', (text) => {
+  const choice = parseRedPacketChoice(text);
+  if (!choice) return;
   redPacket = choice;
   draw();
 });

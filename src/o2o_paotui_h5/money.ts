@@ -20,6 +20,14 @@ export function centsToAmount(cents: number): number {
   return Math.round(cents) / 100;
 }
 
+/** A money value as posted and paid: at most two decimals; empty or unreadable is 0. */
+export function amountOf(value: unknown): number {
+  return centsToAmount(toCents(value));
+}
+
+/** A value is given: neither absent nor empty text. */
+export const given = (v: unknown): boolean => v !== null && v !== undefined && v !== '';
+
 /** Two decimals, and "0" for nothing: the bottom bar of the send/fetch and freight forms. */
 export function formatTotal(cents: number): string {
   return cents ? (Math.round(cents) / 100).toFixed(2) : '0';

@@ -1,5 +1,11 @@
-import { expect, test } from 'vitest';
-import { checkDraft, draftComplete, draftOf, emptyDraft, saveFields, savedRecord } from './myAddress.rules.ts';
+import { describe, expect, test } from 'vitest';
+import { createTextStore } from '../runtime/store.ts';
+import type { LinkValues } from './address.ts';
+import { checkDraft, draftComplete, draftOf, emptyDraft, finishPick, saveFields, savedRecord } from './myAddress.rules.ts';
+
+const store = () => createTextStore(window.localStorage, `t${Math.random()}:`);
+const link: LinkValues = { app: 'a&b', u: 'http://127.0.0.1:1/tenant/~s/', isapp: '1', token: 'tok en', isInXcx: '0' };
+const rec = { id: 5, address: '科技园', telephone: '138', lat: 22.5, lng: 113.9, city: '深圳市' };
 
 const list = [
   { id: 1, address: 'A' },
@@ -35,3 +41,43 @@ test.each([
   ['an add hands over the new record', { before: ['1', '3'] }, 2],
   ['an add whose record cannot be told: the last', { before: ['1', '2', '3'] }, 3],
 ])('%s', (_n, saved, id) => expect(savedRecord(list, saved)?.id).toBe(id));
+
+describe('the address book hands over by host kind', () => {
+  const run = (isInXcx: string | null, isapp: string | null, addrMain: string | null, type = 'paotui') => {
+    const s = store();
+    const calls: unknown[][] = [];
+    finishPick(
+      {
+        store: s,
+        passThrough: (...a) => calls.push(['passThrough', ...a]),
+        gotoBack: (...a) => calls.push(['gotoBack', ...a]),
+        jumpPage: (href, title) => calls.push(['jumpPage', href.split('?')[0], title]),
+      },
+      { record: rec, type, typeAddr: 'fromAddr', addrMain, isInXcx, isapp, link },
+    );
+    return { calls, s };
+  };
+  const relay = ['passThrough', 'modifyAddr', '1'];
+  const close = ['gotoBack', 'refresh'];
+  const open = ['jumpPage', 'paotui.html', '跑腿'];
+  test.each([
+    ['mini program', '1', null, null, [close]],
+    ['mini program from the start page', '1', null, '1', [close, open]],
+    ['iOS', '0', '2', null, [relay, close]],
+    ['iOS from the start page', '0', '2', '1', [open]],
+    ['Android', '0', '1', null, [relay, close]],
+    ['Android from the start page', '0', '1', '1', [relay, close, open]],
+    ['browser', null, null, null, [relay, close]],
+  ])('%s', (_n, isInXcx, isapp, addrMain, calls) => {
+    const out = run(isInXcx, isapp, addrMain);
+    expect(out.calls).toEqual(calls);
+    expect(JSON.parse(out.s.getItem('fromAddr')!)).toEqual(rec);
+    expect(out.s.getItem('toAddr')).toBeNull();
+  });
+  test('the do-for-me form also gets the pick as its place', () => {
+    expect(run(null, '1', null, 'bangban').s.getItem('toAddr')).toBe(JSON.stringify(rec));
+  });
+  test('iOS from the start page with an unknown form just closes', () => {
+    expect(run('0', '2', '1', 'nosuch').calls).toEqual([close]);
+  });
+});

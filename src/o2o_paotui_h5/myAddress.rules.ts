@@ -1,8 +1,11 @@
 /**
- * The address book's rules, free of the page: the editor's checks, the request fields and which
- * record a successful save hands over.
+ * The address book's rules, free of the page: the editor's checks, the request fields, which
+ * record a successful save hands over, and the hand-over itself by host kind.
+ *
+ *   finishPick(deps, { record, type, typeAddr, addrMain, isInXcx, isapp, link });
  */
-import type { AddressRecord } from './handover.ts';
+import { type AddressRecord, type FormName, isFormName, isSide, type LinkValues, q } from './address.ts';
+import type { TextStore } from '../runtime/store.ts';
 
 /** What the editor holds: the place (from a map pick, the mini program's place page or the edited record) and the typed fields. */
 export interface AddressDraft {
@@ -62,4 +65,73 @@ export function savedRecord(list: readonly AddressRecord[], saved: { id: string 
   if ('id' in saved) return list.find((r) => String(r.id) === saved.id) ?? null;
   const before = new Set(saved.before);
   return [...list].reverse().find((r) => !before.has(String(r.id))) ?? list[list.length - 1] ?? null;
+}
+
+// ---- the hand-over of a pick ----------------------------------------------------------------------
+
+/** The form pages by their `type`, with their host titles. */
+export const FORM_PAGES: Record<FormName, { page: string; title: string }> = {
+  huoyun: { page: 'huoyun.html', title: '货运' },
+  paotui: { page: 'paotui.html', title: '跑腿' },
+  daigou: { page: 'daigou.html', title: '代购' },
+  bangban: { page: 'bangban.html', title: '帮办' },
+};
+
+/** A form page's link from the address book: "?token&isInXcx&isapp&version=3&app&u". */
+export function formPageHref(form: FormName, link: LinkValues): { href: string; title: string } {
+  const { page, title } = FORM_PAGES[form];
+  return {
+    href: `${page}?token=${q(link.token)}&isInXcx=${q(link.isInXcx)}&isapp=${q(link.isapp)}&version=3&app=${q(link.app)}&u=${q(link.u)}`,
+    title,
+  };
+}
+
+export interface FinishDeps {
+  store: TextStore;
+  passThrough(func: string, param: string): void;
+  gotoBack(tag?: string): void;
+  jumpPage(href: string, title: string): void;
+}
+
+export interface Finish {
+  record: AddressRecord;
+  /** The form that asked ("paotui", "daigou", "huoyun", "bangban"). */
+  type: string | null;
+  typeAddr: string | null;
+  addrMain: string | null;
+  isInXcx: string | null;
+  isapp: string | null;
+  /** Values for the form page's link. */
+  link: LinkValues;
+}
+
+/**
+ * Stores the pick for the form and hands over by host kind: the mini program closes with
+ * "refresh"; the iOS app relays `modifyAddr` and closes (from the start page it opens the form
+ * only); the others relay, close, and from the start page open the form too.
+ */
+export function finishPick(deps: FinishDeps, f: Finish): void {
+  const text = JSON.stringify(f.record);
+  if (isSide(f.typeAddr)) deps.store.setItem(f.typeAddr, text);
+  if (f.type === 'bangban') deps.store.setItem('toAddr', text);
+  const fromStart = f.addrMain === '1';
+  const openForm = () => {
+    if (!isFormName(f.type)) return false;
+    const { href, title } = formPageHref(f.type, f.link);
+    deps.jumpPage(href, title);
+    return true;
+  };
+  if (f.isInXcx === '1') {
+    deps.gotoBack('refresh');
+    if (fromStart) openForm();
+  } else if (f.isapp === '2') {
+    if (!fromStart) {
+      deps.passThrough('modifyAddr', '1');
+      deps.gotoBack('refresh');
+    } else if (!openForm()) deps.gotoBack('refresh');
+  } else {
+    deps.passThrough('modifyAddr', '1');
+    deps.gotoBack('refresh');
+    if (fromStart) openForm();
+  }
 }

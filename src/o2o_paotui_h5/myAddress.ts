@@ -9,8 +9,8 @@ import { parseRecord } from '../runtime/keys.ts';
 import { miniProgram } from '../platform/wechat.ts';
 import { startErrandPage } from './errandPage.ts';
 import { inFlight, latestOnly } from './guards.ts';
-import { type AddressRecord, finishPick, type PickedPlace } from './handover.ts';
-import { checkDraft, draftComplete, draftOf, emptyDraft, saveFields, savedRecord, type AddressDraft } from './myAddress.rules.ts';
+import { type AddressRecord, type PickedPlace, text } from './address.ts';
+import { checkDraft, draftComplete, draftOf, emptyDraft, finishPick, saveFields, savedRecord, type AddressDraft } from './myAddress.rules.ts';
 
 const page = startErrandPage();
 const { rt, api, store, param } = page;
@@ -24,7 +24,6 @@ const saving = inFlight();
 const deleting = inFlight();
 const loads = latestOnly();
 const container = document.getElementById('app')!;
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 function draw(): void {
   render(template(), container);

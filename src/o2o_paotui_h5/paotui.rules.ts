@@ -2,12 +2,14 @@
  * The send/fetch form's state and its money and order rules, free of the page: the fresh state,
  * the total, the submit checks, the cost details and the order fields in the server's order.
  */
-import { type AddressRecord, EMPTY_SLOTS, placeOf } from './handover.ts';
+import type { AddressRecord } from './address.ts';
+import { EMPTY_SLOTS, placeOf } from './handover.ts';
 import type { PaotuiVars } from './lang.paotui.ts';
 import { paotuiTexts } from './lang.paotui.ts';
 import { clearNoNumVal } from './cleaners.ts';
 import { type Point, pointOf } from './fee.ts';
-import { centsToAmount, costLines, type CostLine, sumCents, toCents } from './money.ts';
+import { amountOf, centsToAmount, costLines, type CostLine, given, sumCents, toCents } from './money.ts';
+import type { PopOption } from './popups.ts';
 import { pickUpTimeForSubmit } from './timeslots.ts';
 
 export interface PaotuiOptions {
@@ -39,12 +41,6 @@ export interface PaotuiOptions {
   deliveryPrice: number;
   /** Favourite-riders switch, kept in the state so that a re-render keeps it. */
   likePostman: boolean;
-}
-
-export interface PopOption {
-  name: string;
-  price?: number | string;
-  placeholder?: string;
 }
 
 /** A fresh state in the texts of the page language; `now` is its creation instant. */
@@ -99,8 +95,6 @@ export function checkPaotui(o: PaotuiOptions, c: SubmitContext): string | null {
   return null;
 }
 
-const money = (v: unknown) => centsToAmount(toCents(v));
-const given = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 /** The order fields, in the order the server reads them. */
 export function paotuiOrder(o: PaotuiOptions, c: SubmitContext): Record<string, string | number> {
@@ -113,15 +107,15 @@ export function paotuiOrder(o: PaotuiOptions, c: SubmitContext): Record<string, 
     toId: o.toId ?? '',
     pickUpTime: pickUpTimeForSubmit(o.pickUpTime, o.time, c.vars.ImmediateDelivery),
     note: o.note ?? '',
-    deliveryPrice: money(o.juliPrice),
-    weightPrice: given(o.weightPrice) ? money(o.weightPrice) : '',
+    deliveryPrice: amountOf(o.juliPrice),
+    weightPrice: given(o.weightPrice) ? amountOf(o.weightPrice) : '',
     totalMoney: centsToAmount(paotuiTotalCents(o)),
     goodsPrice: 0,
   };
   if (given(o.yunfeixian)) fields.yunfeixian = o.yunfeixian!;
-  if (toCents(o.specialPrice)) fields.specialPrice = money(o.specialPrice);
+  if (toCents(o.specialPrice)) fields.specialPrice = amountOf(o.specialPrice);
   if (given(o.special)) fields.special = o.special!;
-  if (toCents(tip)) fields.xiaofei = money(tip);
+  if (toCents(tip)) fields.xiaofei = amountOf(tip);
   if (c.collectPostman && o.likePostman) fields.likePostmanAdvance = 1;
   return fields;
 }
@@ -135,12 +129,6 @@ export function paotuiCostLines(o: PaotuiOptions, v: PaotuiVars): CostLine[] {
     [v.weight, o.weightPrice],
     [v.SpecialDeliveryRequirements, o.specialPrice],
   ]);
-}
-
-/** Option entries of a tip list: those with a name, in order. */
-export function optionEntries(data: unknown): PopOption[] {
-  if (!Array.isArray(data)) return [];
-  return data.filter((e): e is PopOption => !!e && typeof e === 'object' && typeof e.name === 'string' && e.name !== '');
 }
 
 export const BUILT_IN_WEIGHTS: readonly PopOption[] = ['1kg', '2kg', '3kg', '4kg', '5kg', '6kg'].map((name) => ({ name }));

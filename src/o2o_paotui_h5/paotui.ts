@@ -5,31 +5,32 @@
  */
 import './errand.css';
 import { html, nothing, render } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
 import { startErrandPage } from './errandPage.ts';
 import { askDistanceFee, rideKm } from './distance.ts';
 import { RULE_CODE } from './fee.ts';
-import { inFlight, latestOnly, pendingWork } from './guards.ts';
-import { addressSlots, type AddressRecord, pickAddress, placeOf, pollStoredAddresses, restoreTempForm, SIDES, type Side } from './handover.ts';
+import { latestOnly, pendingWork } from './guards.ts';
+import { type AddressRecord, SIDES, type Side } from './address.ts';
+import { addressSlots, pickAddress, placeOf, pollStoredAddresses, restoreTempForm } from './handover.ts';
 import { goodsTypeNames, paotuiTexts } from './lang.paotui.ts';
 import { centsToAmount, formatAmount, formatTotal } from './money.ts';
-import { bottomBar, hidden, likeRow, moneyBox, noteRow, redPacketRow, sideRow, topBar } from './parts.ts';
+import { hidden, miniTab, moneyBox, redPacketRow, sideRow, totalBar } from './parts.ts';
 import {
-  BUILT_IN_WEIGHTS, checkPaotui, feeKey, freshPaotui, optionEntries, paotuiCostLines, paotuiOrder, type PaotuiOptions, type PopOption,
+  BUILT_IN_WEIGHTS, checkPaotui, feeKey, freshPaotui, paotuiCostLines, paotuiOrder, type PaotuiOptions,
   paotuiTotalCents, routeOf,
 } from './paotui.rules.ts';
-import { costPanel, gridWindow, listWindow } from './popups.ts';
+import { gridWindow, listWindow, type PopOption, readOptions } from './popups.ts';
 import {
-  DEFAULT_SYSTEM_SETTINGS, onRedPacketChoice, readSystemSettings, type RedPacketChoice, redPacketView, type Switches, versionSelectsAgentList,
+  DEFAULT_SYSTEM_SETTINGS, parseRedPacketChoice, readSystemSettings, type RedPacketChoice, redPacketView, type Switches, versionSelectsAgentList,
 } from './setup.ts';
-import { submitOrder } from './submit.ts';
-import { pickTime } from './timePicker.ts';
+import { orderSubmit } from './submit.ts';
+import { openTimePicker } from './timePicker.ts';
 
 type PopKind = 'goodsType' | 'weight' | 'special';
 
 const page = startErrandPage();
 const { rt, api, store, param } = page;
-const texts = paotuiTexts(param('lang'));
-const { ui, vars } = texts;
+const { ui, vars } = paotuiTexts(page.lang);
 const inMini = param('isInXcx') === '1';
 const version = param('version');
 
@@ -52,7 +53,6 @@ const view = {
 
 const fee = latestOnly();
 const feeWork = pendingWork();
-const sending = inFlight();
 const listGuards = { '-43': latestOnly(), '-44': latestOnly(), '-42': latestOnly() };
 let feeFor = '';
 const container = document.getElementById('app')!;
@@ -96,7 +96,7 @@ function getTip(tipType: '-43' | '-44' | '-42', apply: (list: PopOption[]) => vo
   const { city, lat, lng } = options;
   void page.ask(view.tipUrl, { tipType, city, lat, lng }, listGuards[tipType].begin()).then((reply) => {
     if (!reply) return;
-    apply(optionEntries(reply.data));
+    apply(readOptions(reply.data) ?? []);
     draw();
   });
 }
@@ -127,6 +127,12 @@ const readStored = (rule: 'always' | 'newText') => SIDES.forEach((side) => slots
 
 const chooseAddress = (side: Side) => pickAddress(page, 'paotui', side, options, '我的地址', true);
 
+/** Opens a pop-up (null: closes it). */
+const openPop = (pop: typeof view.pop) => () => {
+  view.pop = pop;
+  draw();
+};
+
 function choose(kind: PopKind, index: number): void {
   const item = view.lists[kind][index];
   view.pop = null;
@@ -146,50 +152,44 @@ function confirmInsurance(): void {
 }
 
 function openPicker(e: Event): void {
-  pickTime(
-    e,
-    (slot) => {
-      options = { ...options, ...slot };
+  openTimePicker(e.currentTarget as Element, {
+    days: { immediate: vars.ImmediateDelivery, today: vars.today, tomorrow: vars.tomorrow },
+    title: ui.pickerTitle,
+    done: ui.pickerDone,
+    snapImmediate: true,
+    onClose: ({ pickUpTime, time }) => {
+      options = { ...options, pickUpTime, time };
       calMoney();
-    },
-    texts,
-  );
-}
-
-function shownTotal(): string {
-  return formatTotal(redPacketView(Math.round(options.deliveryPrice * 100), view.redPacket).totalCents);
-}
-
-function postSubmit(): void {
-  submitOrder(page, {
-    sending,
-    draw,
-    waitFor: feeWork,
-    order: () => {
-      const ctx = { vars, minimal: !!view.switches?.minimal, collectPostman: !!view.switches?.collectPostman };
-      const problem = checkPaotui(options, ctx);
-      return problem ? { error: problem } : { fields: paotuiOrder(options, ctx) };
-    },
-    url: api.postSubmit,
-    success: vars.releaseSuccess,
-    handOff: 'closeThenPay',
-    slots,
-    sides: SIDES,
-    reset: () => {
-      options = freshPaotui(page.token(), vars);
-      feeFor = '';
-      fee.invalidate();
-      initForm();
     },
   });
 }
 
+const submit = orderSubmit(page, {
+  draw,
+  waitFor: feeWork,
+  order: () => {
+    const ctx = { vars, minimal: !!view.switches?.minimal, collectPostman: !!view.switches?.collectPostman };
+    const problem = checkPaotui(options, ctx);
+    return problem ? { error: problem } : { fields: paotuiOrder(options, ctx) };
+  },
+  url: api.postSubmit,
+  success: vars.releaseSuccess,
+  handOff: 'closeThenPay',
+  slots,
+  sides: SIDES,
+  reset: () => {
+    options = freshPaotui(page.token(), vars);
+    feeFor = '';
+    fee.invalidate();
+    initForm();
+  },
+});
+
 // ---- view ---------------------------------------------------------------------------------------------
 
 function addressRow(side: Side) {
-  const [tag, tagClass, inputClass] = side === 'fromAddr' ? [ui.get, 'get', 'shippingAddress'] as const : [ui.send, 'send', 'deliveryAddress'] as const;
-  const rec = side === 'fromAddr' ? options.fromInfo : options.toInfo;
-  return sideRow({ side, tag, tagClass, placeholder: ui[inputClass], inputClass, rec, onPick: chooseAddress });
+  const from = side === 'fromAddr';
+  return sideRow(side, from ? ui.get : ui.send, from ? ui.shippingAddress : ui.deliveryAddress, from ? options.fromInfo : options.toInfo, chooseAddress);
 }
 
 function template() {
@@ -199,25 +199,29 @@ function template() {
   const rp = redPacketView(Math.round(options.deliveryPrice * 100), view.redPacket);
   const pop = view.pop;
   return html`
-    ${topBar('paotui', inMini)}
+    <div class="topbar">
+      <a class="js_return">‹</a><span class="tab current">跑腿</span>
+      <span class="tab" id="daigou" @click=${miniTab(inMini, '../paotuiV2/paotuiV2?page=daigou')}>代购</span>
+      <span class="tab" id="bangban" style="display:none" @click=${miniTab(inMini, '../paotuiV2/paotuiV2?page=bangban')}>帮办</span>
+      <a class="orders" @click=${miniTab(inMini, '../paotuiOrderList/paotuiOrderList')}>我的订单</a>
+    </div>
     <div class="banner">同城跑腿</div>
     <div class="form">
       <div class="group">${addressRow('fromAddr')}${addressRow('toAddr')}</div>
       <div class="group">
-        <div class="row js_pop ${hidden(minimal)}" data-pop="goodsType" @click=${() => ((view.pop = { kind: 'goodsType' }), draw())}>
+        <div class="row js_pop ${hidden(minimal)}" data-pop="goodsType" @click=${openPop({ kind: 'goodsType' })}>
           <label id="goodsType">${ui.goodsType}</label><span class="value">${options.goodsType}</span>
         </div>
-        <div class="row js_pop ${hidden(minimal)}" data-pop="weight" @click=${() => ((view.pop = { kind: 'weight' }), draw())}>
+        <div class="row js_pop ${hidden(minimal)}" data-pop="weight" @click=${openPop({ kind: 'weight' })}>
           <label id="weight">${ui.weight}</label><span class="value">${options.weight}</span>
         </div>
         <div class="row">
           <label id="pickUpTime">${ui.pickUpTime}</label><span class="value js_timer" @click=${openPicker}>${options.time}</span>
         </div>
-        <div class="row js_grid ${hidden(!view.lists.yunfeixian.length)}" data-pop="yunfeixian"
-          @click=${() => ((view.pop = { kind: 'grid', marked: null }), draw())}>
+        <div class="row js_grid ${hidden(!view.lists.yunfeixian.length)}" data-pop="yunfeixian" @click=${openPop({ kind: 'grid', marked: null })}>
           <label id="FreightInsurance">${ui.FreightInsurance}</label><span class="value">${options.yunfeixian ?? ''}</span>
         </div>
-        <div class="row js_pop ${hidden(minimal || !view.lists.special.length)}" data-pop="special" @click=${() => ((view.pop = { kind: 'special' }), draw())}>
+        <div class="row js_pop ${hidden(minimal || !view.lists.special.length)}" data-pop="special" @click=${openPop({ kind: 'special' })}>
           <label id="SpecialDeliveryRequirements">${ui.SpecialDeliveryRequirements}</label><span class="value">${options.special ?? ''}</span>
         </div>
       </div>
@@ -230,23 +234,29 @@ function template() {
           <label class="tip">${ui.tip}</label>
           ${moneyBox('tipInput', options.xiaofei, '0', (v) => ((options.xiaofei = v), calMoney()))}
         </div>
-        ${redPacketRow({ hidden: !s?.redPacket, view: rp, chosen: !!view.redPacket, total: shownTotal(), host: rt })}
-        ${noteRow({ label: ui.remark, placeholder: ui.WhatDoYouWantToSayToTheRider, value: options.note, keyed: true, onNote: (v) => (options.note = v) })}
-        ${likeRow(!s?.collectPostman, options.likePostman, () => ((options.likePostman = !options.likePostman), draw()))}
+        ${redPacketRow(!s?.redPacket, rp, !!view.redPacket, formatTotal(rp.totalCents), rt)}
+        <div class="row">
+          <label class="remark">${ui.remark}</label>
+          <input class="WhatDoYouWantToSayToTheRider note" type="text" placeholder=${ui.WhatDoYouWantToSayToTheRider}
+            .value=${live(options.note)} @input=${(e: Event) => (options.note = (e.target as HTMLInputElement).value)}>
+        </div>
+        <div class="row collection ${hidden(!s?.collectPostman)}">
+          <label style="width:auto">收藏骑手 优先派单</label>
+          <span class=${options.likePostman ? 'switch on' : 'switch'} role="switch" aria-checked=${options.likePostman ? 'true' : 'false'} @click=${() => ((options.likePostman = !options.likePostman), draw())}></span>
+        </div>
       </div>
     </div>
-    ${bottomBar({
+    ${totalBar({
       total: ui.total,
       unit,
       amount: formatTotal(rp.totalCents),
       btn: ui.btn,
-      busy: sending.busy,
-      onSum: () => ((view.costOpen = !view.costOpen), draw()),
-      onSubmit: postSubmit,
+      submit,
+      cost: { open: view.costOpen, lines: paotuiCostLines(options, vars) },
+      onCost: (open) => ((view.costOpen = open), draw()),
     })}
-    ${costPanel({ open: view.costOpen, title: '费用详情', unit, lines: paotuiCostLines(options, vars), onClose: () => ((view.costOpen = false), draw()) })}
     ${pop && pop.kind !== 'grid'
-      ? listWindow({ title: ui.choose, cancel: ui.close, items: view.lists[pop.kind], onPick: (i) => choose(pop.kind, i), onCancel: () => ((view.pop = null), draw()) })
+      ? listWindow({ title: ui.choose, cancel: ui.close, items: view.lists[pop.kind], onPick: (i) => choose(pop.kind, i), onCancel: openPop(null) })
       : nothing}
     ${pop && pop.kind === 'grid'
       ? gridWindow({
@@ -255,8 +265,8 @@ function template() {
           confirm: '确定',
           items: view.lists.yunfeixian,
           marked: pop.marked,
-          onMark: (i) => ((view.pop = { kind: 'grid', marked: pop.marked === i ? null : i }), draw()),
-          onCancel: () => ((view.pop = null), draw()),
+          onMark: (i) => openPop({ kind: 'grid', marked: pop.marked === i ? null : i })(),
+          onCancel: openPop(null),
           onConfirm: confirmInsurance,
         })
       : nothing}
@@ -294,7 +304,9 @@ function start(): void {
   rt.installCallback('modifyFromAddr', (text) => void slots.take('fromAddr', text));
   rt.installCallback('modifyToAddr', (text) => void slots.take('toAddr', text));
   rt.installCallback('modifyAddr', () => readStored('newText'));
-  onRedPacketChoice(rt, (choice) => {
+  rt.installCallback('modifyRedPacket', (text) => {
+    const choice = parseRedPacketChoice(text);
+    if (!choice) return;
     view.redPacket = choice;
     draw();
   });

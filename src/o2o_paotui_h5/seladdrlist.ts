@@ -9,7 +9,7 @@ import { html, nothing, render } from 'lit-html';
 import { isOk } from '../runtime/request.ts';
 import { miniNavigateTo } from '../platform/wechat.ts';
 import { startErrandPage } from './errandPage.ts';
-import { isSide, parseAddress, type AddressRecord } from './handover.ts';
+import { isSide, parseAddress, text, type AddressRecord } from './address.ts';
 
 const ADDING = 'addNewAddress';
 
@@ -22,7 +22,6 @@ let list: AddressRecord[] | null = null;
 let loading = false;
 let picked = false;
 const container = document.getElementById('app')!;
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 function loadList(): void {
   if (loading) return;

@@ -87,16 +87,5 @@ export function redPacketView(totalCents: number, choice: RedPacketChoice | null
   return { totalCents: Math.max(0, totalCents - choice.priceCents), prompt: `-¥${choice.priceCents / 100}`, id: choice.id };
 }
 
-/** The host hands back the chosen red packet through "modifyRedPacket"; an unreadable choice changes nothing. */
-export function onRedPacketChoice(
-  rt: { installCallback(name: 'modifyRedPacket', fn: (arg?: string) => void): void },
-  apply: (choice: RedPacketChoice) => void,
-): void {
-  rt.installCallback('modifyRedPacket', (arg) => {
-    const choice = parseRedPacketChoice(arg);
-    if (choice) apply(choice);
-  });
-}
-
 /** Type and title with which the forms open the host's red-packet list. */
 export const RED_PACKET_LIST = { type: 'redPacketList', title: '红包列表' } as const;

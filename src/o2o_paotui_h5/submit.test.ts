@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { ResponseEnvelope } from '../runtime/request.ts';
 import { createTextStore } from '../runtime/store.ts';
-import { inFlight, pendingWork } from './guards.ts';
+import { pendingWork } from './guards.ts';
 import { addressSlots } from './handover.ts';
-import { orderNoOf, refusal, submitOrder, type HandOff, type Order, type OrderSteps } from './submit.ts';
+import { orderNoOf, orderSubmit, refusal, type HandOff, type Order, type OrderSteps } from './submit.ts';
 
 describe('submit answers', () => {
   test.each([
@@ -21,7 +21,7 @@ describe('submit answers', () => {
   ])('refusal of %j', (reply, text) => expect(refusal(reply as never)).toBe(text));
 });
 
-describe('submitOrder', () => {
+describe('orderSubmit', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
@@ -44,9 +44,7 @@ describe('submitOrder', () => {
       store,
       post: vi.fn(async (url: string, fields: Record<string, unknown>) => (log.push(['post', url, fields]), answer)),
     };
-    const sending = inFlight();
     const steps: OrderSteps = {
-      sending,
       draw: () => {},
       order: (): Order => ({ fields: { token: 't', totalMoney: 10.5 } }),
       url: 'submit',
@@ -57,7 +55,8 @@ describe('submitOrder', () => {
       reset: () => log.push(['reset', store.getItem('fromAddr'), store.getItem('toAddr'), slots.take('toAddr', rec, 'newId')]),
       ...over,
     };
-    return { log, page, steps, sending, store, run: () => submitOrder(page, steps) };
+    const submit = orderSubmit(page, steps);
+    return { log, page, store, sending: submit, run: submit.run };
   }
 
   const ok = { status: 1, orderNo: 'P1' };

@@ -2,17 +2,19 @@
  * The submit of every errand form: one order in flight, the fee waited for, the order number of
  * the answer checked, then the form's hand-off to the host (close the page and pay).
  *
- *   submitOrder(page, {
- *     sending, draw, waitFor: feeWork, url: api.postSubmit, success: vars.releaseSuccess,
+ *   const submit = orderSubmit(page, {
+ *     draw, waitFor: feeWork, url: api.postSubmit, success: vars.releaseSuccess,
  *     order: () => checked ? { error: checked } : { fields },   // an error stops it with a toast
  *     handOff: 'closeThenPay', slots, sides: SIDES,
  *     reset: () => { options = fresh(); initForm(); },
  *   });
+ *   html`<button ?disabled=${submit.busy} @click=${submit.run}>`
  */
 import { isOk, type ResponseEnvelope } from '../runtime/request.ts';
 import type { TextStore } from '../runtime/store.ts';
-import type { inFlight, pendingWork } from './guards.ts';
-import type { AddressSlots, Side } from './handover.ts';
+import { inFlight, type pendingWork } from './guards.ts';
+import type { Side } from './address.ts';
+import type { AddressSlots } from './handover.ts';
 
 export type OrderFields = Record<string, string | number>;
 
@@ -39,8 +41,6 @@ export interface SubmitPage {
 }
 
 export interface OrderSteps {
-  /** The form's in-flight guard: taps while an order is on its way do nothing. */
-  sending: ReturnType<typeof inFlight>;
   draw(): void;
   /** Work the order must wait for: the fee of the addresses on the form. */
   waitFor?: ReturnType<typeof pendingWork>;
@@ -59,38 +59,53 @@ export interface OrderSteps {
   reset(): void;
 }
 
+/** A form's submit: `run` for the button, `busy` while an order is on its way. */
+export interface OrderSubmit {
+  run(): void;
+  readonly busy: boolean;
+}
+
 /**
- * One submit: ignored while another is in flight; the control comes back after any answer,
- * failure or exception, and after a success once the hand-off is done.
+ * The form's submit: a run is ignored while another is in flight; the button comes back after any
+ * answer, failure or exception, and after a success once the hand-off is done.
  */
-export function submitOrder(page: SubmitPage, s: OrderSteps): void {
+export function orderSubmit(page: SubmitPage, s: OrderSteps): OrderSubmit {
+  const sending = inFlight();
+  return {
+    get busy() {
+      return sending.busy;
+    },
+    run: () => void sending.run((done) => submitOnce(page, s, done)),
+  };
+}
+
+/** One order: the checks, the post, the answer and the hand-off; `done` gives the button back. */
+function submitOnce(page: SubmitPage, s: OrderSteps, done: () => void): void {
   const sc = page.rt.sysCommon;
-  s.sending.run((done) => {
+  s.draw();
+  const finish = () => {
+    done();
     s.draw();
-    const finish = () => {
-      done();
-      s.draw();
-    };
-    const stop = (message: unknown) => {
-      sc.showError(message);
-      finish();
-    };
-    void (async () => {
-      await s.waitFor?.idle();
-      const order = s.order();
-      if ('error' in order) return stop(order.error);
-      const reply = await page.post(s.url, order.fields);
-      if (!reply) return finish();
-      const orderNo = isOk(reply) ? orderNoOf(reply) : null;
-      if (orderNo === null) {
-        if (s.refused) s.refused(reply);
-        else sc.showError(refusal(reply));
-        return finish();
-      }
-      sc.showSuccess(s.success);
-      handOff(page, s, orderNo, order.pay ?? order.fields.totalMoney, finish);
-    })().catch((e: unknown) => stop(e instanceof Error ? e.message : String(e)));
-  });
+  };
+  const stop = (message: unknown) => {
+    sc.showError(message);
+    finish();
+  };
+  void (async () => {
+    await s.waitFor?.idle();
+    const order = s.order();
+    if ('error' in order) return stop(order.error);
+    const reply = await page.post(s.url, order.fields);
+    if (!reply) return finish();
+    const orderNo = isOk(reply) ? orderNoOf(reply) : null;
+    if (orderNo === null) {
+      if (s.refused) s.refused(reply);
+      else sc.showError(refusal(reply));
+      return finish();
+    }
+    sc.showSuccess(s.success);
+    handOff(page, s, orderNo, order.pay ?? order.fields.totalMoney, finish);
+  })().catch((e: unknown) => stop(e instanceof Error ? e.message : String(e)));
 }
 
 /** Closes the page with the form emptied, and pays, in the form's order and delays. */

@@ -40,28 +40,6 @@ export interface TimePicker {
 
 let current: TimePicker | null = null;
 
-/** What the picker takes of a form's text tables. */
-export interface PickerTexts {
-  ui: { pickerTitle: string | null; pickerDone: string | null };
-  vars: { ImmediateDelivery: string; today: string; tomorrow: string };
-}
-
-/**
- * A tap on a form's time row. With the form's text tables (send/fetch, buy-for-me) the picker
- * speaks the page language and the immediate choice snaps to 00:00; without, the fixed texts.
- *
- *   @click=${(e: Event) => pickTime(e, (slot) => set(slot), t)}
- */
-export function pickTime(e: Event, apply: (slot: { pickUpTime: number; time: string }) => void, t?: PickerTexts): TimePicker {
-  const texts = t && {
-    days: { immediate: t.vars.ImmediateDelivery, today: t.vars.today, tomorrow: t.vars.tomorrow },
-    title: t.ui.pickerTitle,
-    done: t.ui.pickerDone,
-    snapImmediate: true,
-  };
-  return openTimePicker(e.currentTarget as Element, { ...texts, onClose: ({ pickUpTime, time }) => apply({ pickUpTime, time }) });
-}
-
 /** Opens the picker for a time element (closing any other picker first). */
 export function openTimePicker(timeEl: Element, opts: TimePickerOptions): TimePicker {
   current?.close();
@@ -102,21 +80,17 @@ export function openTimePicker(timeEl: Element, opts: TimePickerOptions): TimePi
     },
   };
 
-  const column = (i: 0 | 1 | 2) => html`<ul class="picker-col" data-col=${i}>
-    ${columns[i].map(
-      (v) => html`<li class=${v === shown[i] ? 'picker-item picker-selected' : 'picker-item'} @click=${() => picker.choose(i, v)}>${v}</li>`,
-    )}
-  </ul>`;
+  const column = (i: 0 | 1 | 2) => html`<ul class="picker-col" data-col=${i}>${columns[i].map(
+    (v) => html`<li class=${v === shown[i] ? 'picker-item picker-selected' : 'picker-item'} @click=${() => picker.choose(i, v)}>${v}</li>`,
+  )}</ul>`;
 
   function draw() {
     if (!open) return;
     render(
-      html`<div class="picker-mask" @click=${() => picker.close()}></div>
-        <div class="picker-modal" role="dialog">
-          <div class="toolbar"><span class="title">${opts.title ?? '请选择'}</span
-            ><button type="button" class="close-picker" @click=${() => picker.close()}>${opts.done ?? '完成'}</button></div>
-          <div class="picker-cols">${column(0)}${column(1)}${column(2)}</div>
-        </div>`,
+      html`<div class="picker-mask" @click=${() => picker.close()}></div><div class="picker-modal" role="dialog"><div class="toolbar"><span class="title">${
+        opts.title ?? '请选择'
+      }</span><button type="button" class="close-picker" @click=${() => picker.close()}>${opts.done ?? '完成'}</button></div><div
+class="picker-cols">${column(0)}${column(1)}${column(2)}</div></div>`,
       host,
     );
     host.querySelectorAll('.picker-selected').forEach((li) => li.scrollIntoView?.({ block: 'nearest' }));

@@ -1,0 +1,84 @@
+/**
+ * Address records as the errand pages hand them on (host callbacks, storage, links): the two
+ * sides, the record check, the form names and the values a page passes on.
+ *
+ *   const rec = parseAddress(store.getItem('toAddr'));   // null: no readable record
+ */
+import { parseRecord } from '../runtime/keys.ts';
+
+export type Side = 'fromAddr' | 'toAddr';
+export type FormName = 'paotui' | 'daigou' | 'huoyun' | 'bangban';
+
+/** A saved address of the user, as the address book keeps it and the pages hand it on. */
+export interface AddressRecord {
+  id: string | number;
+  buyer?: string;
+  telephone?: string;
+  address?: string;
+  address2?: string;
+  address3?: string;
+  province?: string;
+  city?: string;
+  county?: string;
+  lat?: number | string;
+  lng?: number | string;
+}
+
+/** The place the host's map picker hands back through `addAddressStr`. */
+export interface PickedPlace {
+  fromLat?: number | string;
+  fromLng?: number | string;
+  fromAddress?: string;
+  fromProvince?: string;
+  fromCity?: string;
+  fromCounty?: string;
+  fromName?: string;
+}
+
+/** What the forms need of an address record (the full `AddressRecord` passes). */
+export interface FormAddress {
+  id?: unknown;
+  address?: unknown;
+  telephone?: unknown;
+  city?: unknown;
+  lat?: unknown;
+  lng?: unknown;
+}
+
+export const SIDES: readonly Side[] = ['fromAddr', 'toAddr'];
+
+/** Text of a value from outside for the page (absent: empty). */
+export const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+export function isSide(v: unknown): v is Side {
+  return v === 'fromAddr' || v === 'toAddr';
+}
+
+const coordinate = (v: unknown) => v === undefined || v === null || v === '' || (typeof v !== 'boolean' && Number.isFinite(Number(v)));
+
+/** An address record from JSON text (host callback, storage); anything else counts as no address. */
+export function parseAddress(text: unknown): AddressRecord | null {
+  const rec = parseRecord<AddressRecord>(text);
+  if (!rec || rec.id === undefined || rec.id === null || rec.id === '') return null;
+  if (!coordinate(rec.lat) || !coordinate(rec.lng)) return null;
+  return rec;
+}
+
+const FORM_NAMES: readonly string[] = ['paotui', 'daigou', 'huoyun', 'bangban'] satisfies readonly FormName[];
+
+export function isFormName(v: unknown): v is FormName {
+  return typeof v === 'string' && FORM_NAMES.includes(v);
+}
+
+/** A value percent-encoded for a link query (absent: empty). */
+export const q = (v: unknown) => encodeURIComponent(v === null || v === undefined ? '' : String(v));
+
+/** What a form passes on to the address pages (and the address book to a form). */
+export interface LinkValues {
+  app: string;
+  /** The resolved tenant root (`serviceUrl`). */
+  u: string;
+  isapp: string;
+  token: string;
+  isInXcx: string;
+}
