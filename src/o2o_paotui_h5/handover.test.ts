@@ -79,6 +79,7 @@ describe('restore', () => {
     ['a record where a text belongs', { goods: { a: 1 } }, 'goods', ''],
     ['a text where a flag belongs', { likePostman: 'yes' }, 'likePostman', false],
     ['a field the form does not know', { evil: 1 }, 'evil', undefined],
+    ['a flag where a record belongs', { toInfo: true }, 'toInfo', null],
   ])('ignores %s', (_n, saved, key, want) => {
     expect((restore(fresh, saved as never) as unknown as Record<string, unknown>)[key]).toEqual(want);
   });

@@ -1,13 +1,13 @@
 /**
  * Rows and bars the errand forms share, as lit-html templates a form renders from its state: the
- * address lines, the money box, the red-packet and favourite-courier rows, the total bar with its
- * cost details, and the top bar's mini-program links.
+ * address lines and the pickup/delivery row, the money box, the red-packet row, the total bar with
+ * its cost details, and the top bar's mini-program links.
  *
  *   html`<span class="tab" @click=${miniTab(inMini, '../paotuiV2/paotuiV2?page=daigou')}>代购</span> ...
  *     ${moneyBox('xiaofei', o.xiaofei, '0', (v) => set({ xiaofei: v }))}
  *     ${totalBar({ unit: '￥', amount, submit, cost, onCost: (open) => ((showCost = open), draw()) })}`
  *
- * The rows are flex boxes, so the templates leave out the white space between their elements.
+ * The templates break lines only inside tags, so no white space stands between the elements.
  */
 import { html, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
@@ -34,9 +34,8 @@ export function addressText(rec: FormAddress): TemplateResult {
 /** A pickup ("get") or delivery ("send") row with its tag, the address lines or the empty box. */
 export function sideRow(side: Side, tag: string, placeholder: string, rec: FormAddress | null, onPick: (side: Side) => void): TemplateResult {
   const [cls, box] = side === 'fromAddr' ? ['get', 'shippingAddress'] : ['send', 'deliveryAddress'];
-  return html`<div class="row addr ${side}" data-side=${side} @click=${() => onPick(side)}><span class="tag ${cls}">${tag}</span>${
-    rec ? addressText(rec) : html`<div class="addr-text"><input class=${box} readonly placeholder=${placeholder}></div>`
-  }</div>`;
+  return html`<div class="row addr ${side}" data-side=${side} @click=${() => onPick(side)}><span
+    class="tag ${cls}">${tag}</span>${rec ? addressText(rec) : html`<div class="addr-text"><input class=${box} readonly placeholder=${placeholder}></div>`}</div>`;
 }
 
 /** A money box (tip, goods price, fee): keeps digits and the first point while typing, and hands on the cleaned text. */
@@ -47,8 +46,8 @@ export function moneyBox(cls: string, value: string, placeholder: string, onValu
     if (cleaned !== box.value) box.value = cleaned;
     onValue(cleaned);
   };
-  return html`<input class=${cls} type="text" inputmode="decimal" placeholder=${placeholder} .value=${live(value)} @input=${onInput} @keyup=${(e: Event) =>
-    clearNoNum(e.target as HTMLInputElement)}>`;
+  return html`<input class=${cls} type="text" inputmode="decimal" placeholder=${placeholder} .value=${live(value)} @input=${onInput}
+    @keyup=${(e: Event) => clearNoNum(e.target as HTMLInputElement)}>`;
 }
 
 /** The red-packet row: the prompt or the packet taken off; a tap opens the host's list with the shown total. */
@@ -59,8 +58,8 @@ export function redPacketRow(
   total: string,
   host: { gotoNativePage(type: unknown, title: unknown, data: unknown): void },
 ): TemplateResult {
-  return html`<div class="row redPackDiv ${hidden(hide)}"><label>红包</label><span class="value redP ${chosen ? 'chosen' : ''}" data-id=${view.id} @click=${() =>
-    host.gotoNativePage(RED_PACKET_LIST.type, RED_PACKET_LIST.title, total)}>${view.prompt}</span></div>`;
+  return html`<div class="row redPackDiv ${hidden(hide)}"><label>红包</label><span class="value redP ${chosen ? 'chosen' : ''}" data-id=${view.id}
+    @click=${() => host.gotoNativePage(RED_PACKET_LIST.type, RED_PACKET_LIST.title, total)}>${view.prompt}</span></div>`;
 }
 
 /**
@@ -78,7 +77,13 @@ export function totalBar(o: {
   onCost(open: boolean): void;
 }): TemplateResult {
   const { cost } = o;
-  return html`<div class="bottom"><div class="sum" @click=${() => o.onCost(!cost.open)}><span class="total">${o.total ?? '总价'}</span>&nbsp;<span class="sub">${o.unit}</span><span
-class="money" id="total">${o.amount}</span></div><button type="button" class="btn" ?disabled=${o.submit.busy} @click=${o.submit.run}>${o.btn ?? '提交订单'}</button></div>
-${costPanel({ open: cost.open, title: cost.title ?? '费用详情', unit: cost.unit ?? o.unit, lines: cost.lines, onClose: () => o.onCost(false) })}`;
+  return html`<div class="bottom"><div class="sum" @click=${() => o.onCost(!cost.open)}><span
+    class="total">${o.total ?? '总价'}</span>&nbsp;<span class="sub">${o.unit}</span><span class="money" id="total">${o.amount}</span></div><button
+    type="button" class="btn" ?disabled=${o.submit.busy} @click=${o.submit.run}>${o.btn ?? '提交订单'}</button></div>${costPanel({
+      open: cost.open,
+      title: cost.title ?? '费用详情',
+      unit: cost.unit ?? o.unit,
+      lines: cost.lines,
+      onClose: () => o.onCost(false),
+    })}`;
 }

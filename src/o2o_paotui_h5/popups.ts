@@ -24,8 +24,9 @@ export function readOptions<T extends PopItem = PopOption>(data: unknown): T[] |
 }
 
 export function listWindow(o: { title: string; cancel: string; items: readonly PopItem[]; onPick(index: number): void; onCancel(): void }): TemplateResult {
-  return html`<div class="pop-mask" @click=${o.onCancel}></div><div class="pop-window pop-list" role="dialog"><div class="pop-head"><a class="close"
-@click=${o.onCancel}>${o.cancel}</a><span class="choose">${o.title}</span><span></span></div><ul>${o.items.map(
+  return html`<div class="pop-mask" @click=${o.onCancel}></div><div
+    class="pop-window pop-list" role="dialog"><div
+    class="pop-head"><a class="close" @click=${o.onCancel}>${o.cancel}</a><span class="choose">${o.title}</span><span></span></div><ul>${o.items.map(
     (it, i) => html`<li class="pop-line" @click=${() => o.onPick(i)}>${it.name}</li>`,
   )}</ul></div>`;
 }
@@ -40,10 +41,13 @@ export function gridWindow(o: {
   onCancel(): void;
   onConfirm(): void;
 }): TemplateResult {
-  return html`<div class="pop-mask" @click=${o.onCancel}></div><div class="pop-window pop-grid" role="dialog"><div class="pop-head"><a class="close"
-@click=${o.onCancel}>${o.cancel}</a><span class="choose">${o.title}</span><a class="confirm" @click=${o.onConfirm}>${o.confirm}</a></div><div class="tiles">${o.items.map(
-    (it, i) => html`<div class=${i === o.marked ? 'tile marked' : 'tile'} @click=${() => o.onMark(i)}><p class="tile-name">${it.name}</p><p
-class="tile-sub">${it.placeholder ?? ''}</p></div>`,
+  return html`<div class="pop-mask" @click=${o.onCancel}></div><div
+    class="pop-window pop-grid" role="dialog"><div
+    class="pop-head"><a class="close" @click=${o.onCancel}>${o.cancel}</a><span class="choose">${o.title}</span><a
+    class="confirm" @click=${o.onConfirm}>${o.confirm}</a></div><div
+    class="tiles">${o.items.map(
+    (it, i) => html`<div class=${i === o.marked ? 'tile marked' : 'tile'} @click=${() => o.onMark(i)}><p
+    class="tile-name">${it.name}</p><p class="tile-sub">${it.placeholder ?? ''}</p></div>`,
   )}</div></div>`;
 }
 

@@ -87,10 +87,11 @@ export function openTimePicker(timeEl: Element, opts: TimePickerOptions): TimePi
   function draw() {
     if (!open) return;
     render(
-      html`<div class="picker-mask" @click=${() => picker.close()}></div><div class="picker-modal" role="dialog"><div class="toolbar"><span class="title">${
-        opts.title ?? '请选择'
-      }</span><button type="button" class="close-picker" @click=${() => picker.close()}>${opts.done ?? '完成'}</button></div><div
-class="picker-cols">${column(0)}${column(1)}${column(2)}</div></div>`,
+      html`<div class="picker-mask" @click=${() => picker.close()}></div><div
+    class="picker-modal" role="dialog"><div
+    class="toolbar"><span class="title">${opts.title ?? '请选择'}</span><button
+    type="button" class="close-picker" @click=${() => picker.close()}>${opts.done ?? '完成'}</button></div><div
+    class="picker-cols">${column(0)}${column(1)}${column(2)}</div></div>`,
       host,
     );
     host.querySelectorAll('.picker-selected').forEach((li) => li.scrollIntoView?.({ block: 'nearest' }));
