@@ -30,10 +30,8 @@ function draw(): void {
 }
 
 function loadList(): void {
-  const isLatest = loads.begin();
-  void page.post<unknown, AddressRecord>(api.addressList, { token: page.token() }).then((reply) => {
-    if (!reply || !isLatest()) return;
-    if (reply.status !== 1) return rt.sysCommon.showErrorMsg(reply);
+  void page.ask<unknown, AddressRecord>(api.addressList, { token: page.token() }, loads.begin()).then((reply) => {
+    if (!reply) return;
     const next = Array.isArray(reply.data) ? reply.data : [];
     if (list && list.length !== next.length) store.setItem('addNewAddress', '0');
     list = next;
@@ -79,15 +77,13 @@ function save(): void {
     draw();
     const sent = draft;
     const before = (list ?? []).map((r) => String(r.id));
-    void page.post(sent.id ? api.addressAdminUpd : api.addressAdminAdd, saveFields(sent, page.token())).then((reply) => {
+    void page.ask(sent.id ? api.addressAdminUpd : api.addressAdminAdd, saveFields(sent, page.token())).then((reply) => {
       done();
-      if (reply?.status === 1) {
+      if (reply) {
         rt.sysCommon.showSuccess('保存成功');
         pendingPick = sent.id ? { id: sent.id } : { before };
         if (draft === sent) draft = emptyDraft();
         loadList();
-      } else if (reply) {
-        rt.sysCommon.showErrorMsg(reply);
       }
       draw();
     });
@@ -98,13 +94,11 @@ function remove(): void {
   const id = draft.id;
   if (!id) return;
   deleting.run((done) => {
-    void page.post(api.addressAdminDel, { id, token: page.token(), lang: 'cn' }).then((reply) => {
+    void page.ask(api.addressAdminDel, { id, token: page.token(), lang: 'cn' }).then((reply) => {
       done();
-      if (reply?.status === 1) {
+      if (reply) {
         if (draft.id === id) draft = emptyDraft();
         loadList();
-      } else if (reply) {
-        rt.sysCommon.showErrorMsg(reply);
       }
       draw();
     });

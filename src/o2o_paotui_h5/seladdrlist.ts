@@ -6,7 +6,6 @@
  */
 import './errand.css';
 import { html, nothing, render } from 'lit-html';
-import { isOk } from '../runtime/request.ts';
 import { miniNavigateTo } from '../platform/wechat.ts';
 import { startErrandPage } from './errandPage.ts';
 import { isSide, parseAddress, text, type AddressRecord } from './address.ts';
@@ -26,10 +25,9 @@ const container = document.getElementById('app')!;
 function loadList(): void {
   if (loading) return;
   loading = true;
-  void page.post(api.addressList, { token: page.token() }).then((reply) => {
+  void page.ask(api.addressList, { token: page.token() }).then((reply) => {
     loading = false;
     if (!reply) return;
-    if (!isOk(reply)) return rt.sysCommon.showErrorMsg(reply);
     const next = (Array.isArray(reply.data) ? reply.data : []).map((r) => parseAddress(JSON.stringify(r))).filter((r): r is AddressRecord => r !== null);
     if (list && list.length !== next.length) store.setItem(ADDING, '0');
     list = next;

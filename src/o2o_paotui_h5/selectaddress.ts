@@ -6,7 +6,6 @@
 import './errand.css';
 import './selectaddress.css';
 import { html, nothing, render } from 'lit-html';
-import { isOk } from '../runtime/request.ts';
 import { startErrandPage } from './errandPage.ts';
 import {
   chooseCounty, currentRegion, openCity, openProvince, readAreaTree, regionBack, regionStart, type AreaTree, type RegionState,
@@ -66,9 +65,8 @@ function draw(): void {
 }
 
 draw();
-void page.post(api.getAddrList, {}).then((reply) => {
+void page.ask(api.getAddrList, {}).then((reply) => {
   if (!reply) return;
-  if (!isOk(reply)) return sc.showErrorMsg(reply);
   tree = readAreaTree(reply.data);
   draw();
 });
