@@ -7,7 +7,8 @@
  *   const list = await page.ask(page.api.getTipList, fields, isLatest); // null: failed, refused (shown) or stale
  *   page.link();                                                 // app, u, isapp, token, isInXcx to pass on
  */
-import { installRuntime, type RuntimeCopy } from '../runtime/install.ts';
+import { installCopy, type RuntimeCopy } from '../runtime/install.ts';
+import { o2o_paotui_h5 } from '../runtime/presets.ts';
 import tenants from '../../settings/o2o_paotui_h5.json';
 import { isOk, type ResponseEnvelope } from '../runtime/request.ts';
 import { clearNoNum, clearNoNumVal } from './cleaners.ts';
@@ -54,7 +55,7 @@ let page: ErrandPage | undefined;
 
 export function startErrandPage(): ErrandPage {
   if (page) return page;
-  const rt = installRuntime('o2o_paotui_h5', tenants);
+  const rt = installCopy(o2o_paotui_h5, tenants);
   const api = rt.endpoints(ERRAND_PATHS);
   const g = window as unknown as Record<string, unknown>;
   // The errand copy's own globals: distance functions and the money-box cleaners.
