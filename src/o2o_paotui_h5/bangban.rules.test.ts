@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bangbanCostLines, bangbanOrder, bangbanTotal, freshBangban, PEOPLE, readHelpTypes, type BangbanOptions } from './bangban.rules.ts';
+import { bangbanCostLines, bangbanOrder, bangbanTotal, feeBoxText, freshBangban, PEOPLE, readHelpTypes, type BangbanOptions } from './bangban.rules.ts';
 
 const place = { id: 9, address: '市民中心', telephone: '13800000002' };
 const ready = (over: Partial<BangbanOptions> = {}): BangbanOptions => ({
@@ -50,10 +50,23 @@ describe('do-for-me order', () => {
     ]);
   });
 
-  it('accepts a fee left empty and sends it as 0, without likePostmanAdvance while the switch is off', () => {
-    const r = bangbanOrder(ready(), 1_700_000_000_000) as { fields: Record<string, unknown> };
-    expect(r.fields).toMatchObject({ deliveryPrice: 0, totalMoney: 0, pickUpTime: 1_700_000_000_000 });
+  it.each([
+    // the fee box as the user left it → deliveryPrice and totalMoney posted, the amount paid
+    ['never typed in', 0, 0, 0],
+    ['emptied', '', '', 0],
+    ['typed 0', '0', 0, 0],
+    ['typed "12."', '12.', 12, 12],
+    ['typed 12.5', '12.5', 12.5, 12.5],
+    ['typed 0.125', '0.125', 0.13, 0.13],
+  ])('a fee box %s is posted as the user left it, and payment gets a number', (_n, box, posted, paid) => {
+    const r = bangbanOrder(ready({ deliveryPrice: box }), 1_700_000_000_000) as { fields: Record<string, unknown>; pay: unknown };
+    expect([r.fields.deliveryPrice, r.fields.totalMoney, r.pay]).toEqual([posted, posted, paid]);
     expect(r.fields).not.toHaveProperty('likePostmanAdvance');
+  });
+
+  it('a fresh form holds the fee 0, and its box shows the placeholder until the user types', () => {
+    const o = freshBangban('tk');
+    expect([o.deliveryPrice, feeBoxText(o), feeBoxText({ deliveryPrice: '' }), feeBoxText({ deliveryPrice: '0' })]).toEqual([0, '', '', '0']);
   });
 
   it.each([

@@ -2,6 +2,7 @@
  * The do-for-me form's state, option lists and order rules, free of the page. The fee is what the
  * user types and it is the total; no distance is measured.
  */
+import { clearNoNumVal } from './cleaners.ts';
 import { amountOf, costLines, type CostLine, given } from './money.ts';
 import type { FormAddress } from './address.ts';
 import type { Order, OrderFields } from './submit.ts';
@@ -22,8 +23,8 @@ export interface BangbanOptions {
   pickUpTime: Date | number | string;
   time: string;
   note: string;
-  /** The fee as typed (cleaned text; "12." may stand while typing). */
-  deliveryPrice: string;
+  /** The fee as typed (cleaned text; "12." may stand while typing); 0 until the user types. */
+  deliveryPrice: string | number;
   likePostman: boolean;
 }
 
@@ -38,7 +39,7 @@ export function freshBangban(token: string, duration = '', now: Date = new Date(
     pickUpTime: now,
     time: '选择需求时间',
     note: '',
-    deliveryPrice: '',
+    deliveryPrice: 0,
     likePostman: false,
   };
 }
@@ -58,8 +59,17 @@ export function readHelpTypes(data: unknown): string[] | null {
 /** The people list: "1" to "50". */
 export const PEOPLE = Array.from({ length: 50 }, (_, i) => String(i + 1));
 
-/** The fee, which is the total, as a number with at most two decimals. */
+/** The fee, which is the total, as a number with at most two decimals (what payment is handed). */
 export const bangbanTotal = (o: Pick<BangbanOptions, 'deliveryPrice'>): number => amountOf(o.deliveryPrice);
+
+/** The fee as posted: as the user left the box, "" when emptied (0 until typed), else at most two decimals. */
+export function bangbanFee(o: Pick<BangbanOptions, 'deliveryPrice'>): number | '' {
+  const v = clearNoNumVal(o.deliveryPrice);
+  return v === '' ? '' : amountOf(v);
+}
+
+/** What the fee box shows: empty (its placeholder reads "0") until the user types. */
+export const feeBoxText = (o: Pick<BangbanOptions, 'deliveryPrice'>): string => (o.deliveryPrice === 0 ? '' : String(o.deliveryPrice));
 
 /** The one cost line "费用", only when the fee is above 0. */
 export function bangbanCostLines(o: Pick<BangbanOptions, 'deliveryPrice'>): CostLine[] {
@@ -70,14 +80,14 @@ const chosen = (v: string): boolean => v !== '' && v !== NOT_CHOSEN;
 
 /**
  * The order of "/action/user/agent/help/submit" in the server's field order, or the message that
- * stops the submit. The fee is sent as entered (0 when left empty): the user states it.
+ * stops the submit. The fee is not checked: the user states it, and it is sent as entered.
  */
 export function bangbanOrder(o: BangbanOptions, pickUpTime: number | string): Order {
   if (o.token === '') return { error: '请先登录' };
   if (!chosen(o.goodsType)) return { error: '请选择帮办类型' };
   if (!chosen(o.userNum)) return { error: '请选择填写人数' };
   if (!o.toInfo || !given(o.toId)) return { error: '请选择地点' };
-  const fee = bangbanTotal(o);
+  const fee = bangbanFee(o);
   const fields: OrderFields = {
     token: o.token,
     goodsType: o.goodsType,
@@ -91,5 +101,5 @@ export function bangbanOrder(o: BangbanOptions, pickUpTime: number | string): Or
     totalMoney: fee,
   };
   if (o.likePostman) fields.likePostmanAdvance = 1;
-  return { fields };
+  return { fields, pay: bangbanTotal(o) };
 }

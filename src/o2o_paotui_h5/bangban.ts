@@ -9,14 +9,14 @@ import { live } from 'lit-html/directives/live.js';
 import { createNotice } from './notice.ts';
 import { startErrandPage } from './errandPage.ts';
 import { addressSlots, pickAddress, pollStoredAddresses, restoreTempForm } from './handover.ts';
-import { formatAmount, formatTotal, toCents } from './money.ts';
+import { formatAmount, toCents } from './money.ts';
 import { addressText, hidden, miniTab, moneyBox, redPacketRow, totalBar } from './parts.ts';
 import { listWindow } from './popups.ts';
 import { parseRedPacketChoice, redPacketView, type RedPacketChoice, type Switches } from './setup.ts';
 import { orderSubmit } from './submit.ts';
 import { openTimePicker } from './timePicker.ts';
 import { FIXED_DAYS, pickUpTimeForSubmit } from './timeslots.ts';
-import { bangbanCostLines, bangbanOrder, DEFAULT_HELP_TYPES, freshBangban, PEOPLE, readHelpTypes, type BangbanOptions } from './bangban.rules.ts';
+import { bangbanCostLines, bangbanOrder, DEFAULT_HELP_TYPES, feeBoxText, freshBangban, PEOPLE, readHelpTypes, type BangbanOptions } from './bangban.rules.ts';
 
 const UPDATE = 'update:deliveryPrice';
 
@@ -93,8 +93,8 @@ function openPicker(e: Event): void {
 function view() {
   const o = options;
   const totalCents = toCents(o.deliveryPrice);
-  const rp = redPacketView(totalCents, redPacket);
-  const shown = redPacket ? formatTotal(rp.totalCents) : formatAmount(totalCents);
+  const rp = redPacketView(totalCents, redPacket, formatAmount);
+  const shown = rp.shown;
   return html`
     <div class="topbar">
       <a class="js_return">‹</a>
@@ -123,7 +123,7 @@ function view() {
         </div>
         <div class="row">
           <label>费用</label><span class="sub">￥</span>
-          ${moneyBox('fee', o.deliveryPrice, '0', (deliveryPrice) => (set({ deliveryPrice }), (redPacket = null), draw()))}
+          ${moneyBox('fee', feeBoxText(o), '0', (deliveryPrice) => (set({ deliveryPrice }), (redPacket = null), draw()))}
         </div>
       </div>
       <div class="group">

@@ -23,7 +23,7 @@ import { refusal, orderSubmit } from './submit.ts';
 import { openTimePicker } from './timePicker.ts';
 import { FIXED_DAYS, pickUpTimeForSubmit } from './timeslots.ts';
 import {
-  chooseCar, freightTotalText, readCars, freshHuoyun, huoyunCostLines, huoyunOrder, pickInsurance, pickSpecial, vehicleFeeCents, withFreightTotal,
+  chooseCar, readCars, freshHuoyun, huoyunCostLines, huoyunOrder, pickInsurance, pickSpecial, vehicleFeeCents, withFreightTotal,
   type CarType, type FreightOption, type HuoyunOptions,
 } from './huoyun.rules.ts';
 
@@ -177,8 +177,7 @@ function openPicker(e: Event): void {
   });
 }
 
-const shownTotal = (): string =>
-  redPacket ? (redPacketView(toCents(options.deliveryPrice), redPacket).totalCents / 100).toFixed(2) : freightTotalText(options);
+const shownTotal = (): string => redPacketView(toCents(options.deliveryPrice), redPacket).shown;
 
 // ---- submit ---------------------------------------------------------------------------------------------
 

@@ -1,6 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { paotuiTexts } from './lang.paotui.ts';
-import { checkPaotui, freshPaotui, paotuiCostLines, paotuiOrder, paotuiTotalCents, type PaotuiOptions } from './paotui.rules.ts';
+import {
+  BUILT_IN_WEIGHTS, checkPaotui, freshPaotui, paotuiCostLines, paotuiOrder, paotuiTotalCents, type PaotuiOptions, takeTipList, type TipLists,
+} from './paotui.rules.ts';
 import { formatTotal } from './money.ts';
 
 const { vars } = paotuiTexts(null);
@@ -29,6 +31,41 @@ test('the order fields, exactly and in order', () => {
     ['pickUpTime', created.getTime()], ['note', ''], ['deliveryPrice', 7], ['weightPrice', 2],
     ['totalMoney', 10.5], ['goodsPrice', 0], ['xiaofei', 1.5], ['likePostmanAdvance', 1],
   ]);
+});
+
+test('every optional field, in the server order after goodsPrice: insurance, special price, special, tip, switch', () => {
+  const o = filled({ yunfeixian: '保价500元', yunfeixianPrice: 3, special: '大件', specialPrice: 5, likePostman: true });
+  expect(Object.entries(paotuiOrder(o, ctx))).toEqual([
+    ['token', 'tok'], ['goodsType', '鲜花'], ['weight', '5kg'], ['fromId', 1], ['toId', 2],
+    ['pickUpTime', created.getTime()], ['note', ''], ['deliveryPrice', 7], ['weightPrice', 2],
+    ['totalMoney', 18.5], ['goodsPrice', 0], ['yunfeixian', '保价500元'], ['specialPrice', 5], ['special', '大件'],
+    ['xiaofei', 1.5], ['likePostmanAdvance', 1],
+  ]);
+});
+
+describe('option lists', () => {
+  const special = [{ name: '保温箱', price: 2 }];
+  const insurance = [{ name: '保价100元', price: 1, placeholder: '最高赔付100元' }];
+  const weights = [{ name: '10kg', price: 5 }];
+  const shown: TipLists = { special, weight: weights, yunfeixian: insurance };
+  test.each([
+    // tip type, answer data, the lists after it
+    ['-43', [{ name: '大件', price: 5 }, { name: '' }], { ...shown, special: [{ name: '大件', price: 5 }] }],
+    ['-43', [], shown],
+    ['-43', undefined, shown],
+    ['-43', [{ name: '' }], shown],
+    ['-42', [{ name: '保价500元', price: 3 }], { ...shown, yunfeixian: [{ name: '保价500元', price: 3 }] }],
+    ['-42', [], shown],
+    ['-42', null, shown],
+    ['-44', [{ name: '20kg', price: 9 }], { ...shown, weight: [{ name: '20kg', price: 9 }] }],
+    ['-44', [], { ...shown, weight: BUILT_IN_WEIGHTS }],
+    ['-44', undefined, { ...shown, weight: BUILT_IN_WEIGHTS }],
+  ] as const)('%s answered %j', (tipType, data, want) => {
+    expect(takeTipList(shown, tipType, data)).toEqual(want);
+  });
+  test('the built-in weights are 1kg to 6kg', () => {
+    expect(BUILT_IN_WEIGHTS.map((w) => w.name)).toEqual(['1kg', '2kg', '3kg', '4kg', '5kg', '6kg']);
+  });
 });
 
 describe('optional fields', () => {

@@ -9,7 +9,7 @@ import { paotuiTexts } from './lang.paotui.ts';
 import { clearNoNumVal } from './cleaners.ts';
 import { type Point, pointOf } from './fee.ts';
 import { amountOf, centsToAmount, costLines, type CostLine, given, sumCents, toCents } from './money.ts';
-import type { PopOption } from './popups.ts';
+import { type PopOption, readOptions } from './popups.ts';
 import { pickUpTimeForSubmit } from './timeslots.ts';
 
 export interface PaotuiOptions {
@@ -132,6 +132,30 @@ export function paotuiCostLines(o: PaotuiOptions, v: PaotuiVars): CostLine[] {
 }
 
 export const BUILT_IN_WEIGHTS: readonly PopOption[] = ['1kg', '2kg', '3kg', '4kg', '5kg', '6kg'].map((name) => ({ name }));
+
+/** The option lists the tenant gives: special requirements (-43), weights (-44), freight insurance (-42). */
+export interface TipLists {
+  special: PopOption[];
+  weight: PopOption[];
+  yunfeixian: PopOption[];
+}
+
+export type TipType = '-43' | '-44' | '-42';
+
+/** The tip types of the option lists, in the order they are asked. */
+export const TIP_TYPES: readonly TipType[] = ['-43', '-44', '-42'];
+
+/**
+ * The lists after one answer (no `data` is an empty list): an empty weights list brings back the
+ * built-in six; an empty special or insurance list keeps the one shown, so a chosen surcharge
+ * never stays in the total behind a hidden row.
+ */
+export function takeTipList(lists: TipLists, tipType: TipType, data: unknown): TipLists {
+  const list = readOptions(data) ?? [];
+  if (tipType === '-44') return { ...lists, weight: list.length ? list : [...BUILT_IN_WEIGHTS] };
+  if (!list.length) return lists;
+  return tipType === '-43' ? { ...lists, special: list } : { ...lists, yunfeixian: list };
+}
 
 /** The pickup and delivery points (null without a position); null when a slot is empty. */
 export function routeOf(o: PaotuiOptions): [Point | null, Point | null] | null {

@@ -13,13 +13,13 @@ import { latestOnly, pendingWork } from './guards.ts';
 import { type AddressRecord, SIDES, type Side } from './address.ts';
 import { addressSlots, pickAddress, placeOf, pollStoredAddresses, restoreTempForm } from './handover.ts';
 import { goodsTypeNames, paotuiTexts } from './lang.paotui.ts';
-import { centsToAmount, formatAmount, formatTotal } from './money.ts';
+import { centsToAmount, formatAmount } from './money.ts';
 import { hidden, miniTab, moneyBox, redPacketRow, sideRow, totalBar } from './parts.ts';
 import {
   BUILT_IN_WEIGHTS, checkPaotui, feeKey, freshPaotui, paotuiCostLines, paotuiOrder, type PaotuiOptions,
-  paotuiTotalCents, routeOf,
+  paotuiTotalCents, routeOf, takeTipList, TIP_TYPES, type TipType,
 } from './paotui.rules.ts';
-import { gridWindow, listWindow, type PopOption, readOptions } from './popups.ts';
+import { gridWindow, listWindow, type PopOption } from './popups.ts';
 import {
   DEFAULT_SYSTEM_SETTINGS, parseRedPacketChoice, readSystemSettings, type RedPacketChoice, redPacketView, type Switches, versionSelectsAgentList,
 } from './setup.ts';
@@ -92,19 +92,17 @@ function getPaotui(): void {
   );
 }
 
-function getTip(tipType: '-43' | '-44' | '-42', apply: (list: PopOption[]) => void): void {
+function getTip(tipType: TipType): void {
   const { city, lat, lng } = options;
   void page.ask(view.tipUrl, { tipType, city, lat, lng }, listGuards[tipType].begin()).then((reply) => {
     if (!reply) return;
-    apply(readOptions(reply.data) ?? []);
+    view.lists = { ...view.lists, ...takeTipList(view.lists, tipType, reply.data) };
     draw();
   });
 }
 
 function initSelectTypeData(): void {
-  getTip('-43', (list) => (view.lists.special = list));
-  getTip('-44', (list) => (view.lists.weight = list.length ? list : [...BUILT_IN_WEIGHTS]));
-  getTip('-42', (list) => (view.lists.yunfeixian = list));
+  TIP_TYPES.forEach((t) => getTip(t));
 }
 
 /** While the form starts, addresses only fill the state; the start's own `initForm` asks once. */
@@ -234,7 +232,7 @@ function template() {
           <label class="tip">${ui.tip}</label>
           ${moneyBox('tipInput', options.xiaofei, '0', (v) => ((options.xiaofei = v), calMoney()))}
         </div>
-        ${redPacketRow(!s?.redPacket, rp, !!view.redPacket, formatTotal(rp.totalCents), rt)}
+        ${redPacketRow(!s?.redPacket, rp, !!view.redPacket, rp.shown, rt)}
         <div class="row">
           <label class="remark">${ui.remark}</label>
           <input class="WhatDoYouWantToSayToTheRider note" type="text" placeholder=${ui.WhatDoYouWantToSayToTheRider}
@@ -249,7 +247,7 @@ function template() {
     ${totalBar({
       total: ui.total,
       unit,
-      amount: formatTotal(rp.totalCents),
+      amount: rp.shown,
       btn: ui.btn,
       submit,
       cost: { open: view.costOpen, lines: paotuiCostLines(options, vars) },

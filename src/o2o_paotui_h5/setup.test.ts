@@ -1,6 +1,6 @@
-import { expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { parseRedPacketChoice, readSwitches, readSystemSettings, redPacketView, versionSelectsAgentList } from './setup.ts';
-import { formatTotal } from './money.ts';
+import { formatAmount, formatTotal } from './money.ts';
 
 const reply = (data: unknown) => ({ status: 1, data });
 
@@ -36,12 +36,28 @@ test.each([
   ['3', true],
 ])('version %j selects the agent list: %s', (v, yes) => expect(versionSelectsAgentList(v)).toBe(yes));
 
-test('a red packet of 3 on 12.50 shows 9.50 and -¥3; a larger one shows 0.00', () => {
-  const view = redPacketView(1250, parseRedPacketChoice('{"id":7,"price":3,"name":"x"}'));
-  expect([formatTotal(view.totalCents), view.prompt, view.id]).toEqual(['9.50', '-¥3', '7']);
-  const big = redPacketView(250, parseRedPacketChoice('{"id":8,"price":"5.5"}'));
-  expect([(big.totalCents / 100).toFixed(2), big.prompt]).toEqual(['0.00', '-¥5.5']);
-  expect(redPacketView(1250, null)).toEqual({ totalCents: 1250, prompt: '使用红包', id: '' });
+describe('the total shown with a red packet', () => {
+  const packet = (price: string) => parseRedPacketChoice(JSON.stringify({ id: 'r1', price }));
+  test.each([
+    // total in cents, packet price, the form's own format, shown, prompt
+    [1250, '3', formatTotal, '9.50', '-¥3'],
+    [900, '9', formatTotal, '0.00', '-¥9'],
+    [250, '5.5', formatTotal, '0.00', '-¥5.5'],
+    [1250, '12.5', formatAmount, '0.00', '-¥12.5'],
+    [1250, '3', formatAmount, '9.50', '-¥3'],
+    [1000, '0.01', formatAmount, '9.99', '-¥0.01'],
+    [0, null, formatTotal, '0', '使用红包'],
+    [1000, null, formatTotal, '10.00', '使用红包'],
+    [0, null, formatAmount, '0', '使用红包'],
+    [1250, null, formatAmount, '12.5', '使用红包'],
+  ])('%d less %s', (total, price, plain, shown, prompt) => {
+    const view = redPacketView(total, price === null ? null : packet(price), plain);
+    expect([view.shown, view.prompt, view.id]).toEqual([shown, prompt, price === null ? '' : 'r1']);
+  });
+  test('the send/fetch and freight format is the default', () => {
+    expect(redPacketView(0, null).shown).toBe('0');
+    expect(redPacketView(300, packet('3')).totalCents).toBe(0);
+  });
 });
 
 test.each([[''], ['not json'], ['[1]'], [null]])('an unreadable choice %j changes nothing', (text) => {

@@ -7,7 +7,7 @@
  *   const view = redPacketView(totalCents, choice);   // display only: the shown total and prompt
  */
 import { parseRecord } from '../runtime/keys.ts';
-import { toCents } from './money.ts';
+import { formatTotal, toCents } from './money.ts';
 
 /** The three switches of the mobile settings list; only the text "1" turns one on. */
 export interface Switches {
@@ -79,12 +79,18 @@ export function parseRedPacketChoice(text: unknown): RedPacketChoice | null {
 }
 
 /**
- * What the red-packet row and the total bar show: the total less the packet (never below 0.00),
- * and the prompt "-¥<price>" or "使用红包". Display only: orders and payments keep the full total.
+ * What the red-packet row and the total bar show: the total less the packet (never below 0.00)
+ * with two decimals, and the prompt "-¥<price>"; without a packet the total in the form's own
+ * format (`plain`) and "使用红包". Display only: orders and payments keep the full total.
  */
-export function redPacketView(totalCents: number, choice: RedPacketChoice | null): { totalCents: number; prompt: string; id: string } {
-  if (!choice) return { totalCents, prompt: '使用红包', id: '' };
-  return { totalCents: Math.max(0, totalCents - choice.priceCents), prompt: `-¥${choice.priceCents / 100}`, id: choice.id };
+export function redPacketView(
+  totalCents: number,
+  choice: RedPacketChoice | null,
+  plain: (cents: number) => string = formatTotal,
+): { totalCents: number; shown: string; prompt: string; id: string } {
+  if (!choice) return { totalCents, shown: plain(totalCents), prompt: '使用红包', id: '' };
+  const reduced = Math.max(0, totalCents - choice.priceCents);
+  return { totalCents: reduced, shown: (reduced / 100).toFixed(2), prompt: `-¥${choice.priceCents / 100}`, id: choice.id };
 }
 
 /** Type and title with which the forms open the host's red-packet list. */

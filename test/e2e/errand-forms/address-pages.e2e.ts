@@ -6,6 +6,7 @@ test('the address list stores a tap under the first `type` and closes once, howe
   const errors = watchErrors(page);
   await openPage(page, stage, 'o2o_paotui_h5/seladdrlist.html', { host: 'android', query: `app=yixing&u=${encodeURIComponent(stage.root())}&token=t1&type=toAddr&isInXcx=0&type=paotui` });
   await expect(page.locator('.addr-item')).toHaveCount(3);
+  expect((await stage.log('action/user/address/list')).map((r) => [r.rawPath, r.fields])).toEqual([['/action/user/address/list', [['token', 't1']]]]);
   await expect(page.locator('.addr-item').nth(0).locator('p')).toHaveText(['科技园地铁站', 'A出口']);
   await store(page, { addNewAddress: '1' });
   await expect.poll(async () => (await stage.log('action/user/address/list')).length).toBeGreaterThanOrEqual(3);

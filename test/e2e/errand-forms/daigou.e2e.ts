@@ -41,3 +41,18 @@ test('buy-for-me under the Android host: priced, submitted with its fields in or
   expect(await stored(page, 'fromAddr', 'toAddr')).toEqual(['', '']);
   expect(errors).toEqual([]);
 });
+
+test('buy-for-me asks the categories with pId -1, then the first category\'s labels; the settings go out without fields', async ({ page, stage }) => {
+  await openPage(page, stage, 'o2o_paotui_h5/daigou.html', { host: 'android', query: { app: 'yixing', u: stage.root(), token: 't1', isInXcx: 0, version: 2, isapp: 1 } });
+  await expect(page.locator('.label-chip')).toHaveText(['矿泉水', '面包']);
+  expect((await stage.log('action/goods/label/list')).map((r) => [r.rawPath, r.fields])).toEqual([
+    ['/action/goods/label/list', [['pId', '-1']]],
+    ['/action/goods/label/list', [['pId', '1']]],
+  ]);
+  await page.locator('.cat', { hasText: '药店' }).click();
+  await expect(page.locator('.label-chip')).toHaveText(['感冒药']);
+  expect((await stage.log('action/goods/label/list')).at(-1)!.fields).toEqual([['pId', '2']]);
+  for (const path of ['action/sys/settings', 'action/user/sys/mobile/settings/list']) {
+    expect((await stage.log(path)).map((r) => [r.rawPath, r.fields])).toEqual([['/' + path, []]]);
+  }
+});

@@ -56,3 +56,18 @@ test('freight under the Android host: vehicle fee on the route, return share kep
   expect(fees.every((r) => r.fields[0][0] === 'code' && r.fields[0][1] === '9')).toBe(true);
   expect(errors).toEqual([]);
 });
+
+test('freight asks its vehicle, special and insurance lists on the agent path with tipType only, and the settings without fields', async ({ page, stage }) => {
+  await openPage(page, stage, 'o2o_paotui_h5/huoyun.html', { host: 'android', query: { app: 'yixing', u: stage.root(), token: 't1', isInXcx: 0, version: 2, isapp: 1 } });
+  await expect(page.locator('.car.on')).toHaveText('面包车');
+  await expect.poll(async () => (await stage.log('action/user/tip/paotui/info/list')).length).toBe(3);
+  expect((await stage.log('action/user/tip/paotui/info/list')).map((r) => [r.rawPath, r.fields])).toEqual([
+    ['/action/user/tip/paotui/info/list', [['tipType', '-46']]],
+    ['/action/user/tip/paotui/info/list', [['tipType', '-48']]],
+    ['/action/user/tip/paotui/info/list', [['tipType', '-47']]],
+  ]);
+  expect(await stage.log('action/tip/info/list')).toEqual([]);
+  for (const path of ['action/sys/settings', 'action/user/sys/mobile/settings/list']) {
+    expect((await stage.log(path)).map((r) => [r.rawPath, r.fields])).toEqual([['/' + path, []]]);
+  }
+});

@@ -115,6 +115,7 @@ test('do-for-me inside the mini program: the address book pick comes back with t
 
 test.describe('top bar inside the mini program', () => {
   const tabs = {
+    paotui: [['代购', '../paotuiV2/paotuiV2?page=daigou'], ['帮办', '../paotuiV2/paotuiV2?page=bangban'], ['我的订单', '../paotuiOrderList/paotuiOrderList']],
     daigou: [['跑腿', '../paotuiV2/paotuiV2?page=paotui'], ['帮办', '../paotuiV2/paotuiV2?page=bangban'], ['我的订单', '../paotuiOrderList/paotuiOrderList']],
     huoyun: [['代购', '../paotuiV2/paotuiV2?page=daigou'], ['帮办', '../paotuiV2/paotuiV2?page=bangban'], ['我的订单', '../paotuiOrderList/paotuiOrderList']],
     bangban: [['跑腿', '../paotuiV2/paotuiV2?page=paotui'], ['代购', '../paotuiV2/paotuiV2?page=daigou'], ['我的订单', '../paotuiOrderList/paotuiOrderList']],
@@ -123,7 +124,10 @@ test.describe('top bar inside the mini program', () => {
     test(`${form}: the tabs and the order link open the mini program's pages`, async ({ page, stage }) => {
       await openPage(page, stage, `o2o_paotui_h5/${form}.html`, { host: 'mini', query: { app: 'yixing', u: stage.root(), token: 't1', isInXcx: 1, version: 3, hasBangban: 1 } });
       // The buy-for-me and do-for-me forms show their do-for-me tab when the host asks for it.
-      if (form !== 'huoyun') await expect(page.locator('#bangban')).not.toHaveAttribute('style', /display: ?none/);
+      if (form === 'daigou' || form === 'bangban') await expect(page.locator('#bangban')).not.toHaveAttribute('style', /display: ?none/);
+      // The send/fetch form reloads itself once inside the mini program.
+      if (form === 'paotui') await expect.poll(async () => (await stored(page, 'reload'))[0]).toBe('1');
+      await expect(page.locator('.btn')).toBeVisible();
       for (const [name] of links) await page.locator('.topbar :is(.tab, .orders)', { hasText: name }).dispatchEvent('click');
       expect(await hostCalls(page, { op: 'navigateTo' })).toEqual(links.map(([, url]) => ({ kind: 'mini', op: 'navigateTo', args: [{ url }] })));
     });

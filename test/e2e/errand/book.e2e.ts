@@ -33,6 +33,10 @@ test('adding an address: the map pick fills the place, and the saved record is h
   await expect(page.locator('.save-btn')).toHaveClass(/active/);
   await page.click('.save-btn');
   await expect(page.locator('.addr-item')).toHaveCount(4);
+  expect((await stage.log('action/user/address/list')).map((r) => [r.rawPath, r.fields])).toEqual([
+    ['/action/user/address/list', [['token', 't1']]],
+    ['/action/user/address/list', [['token', 't1']]],
+  ]);
   const [add] = await stage.log(ADD);
   expect(add.fields).toEqual([
     ['token', 't1'], ['buyer', '赵六'], ['telephone', '13900000000'], ['address', '会展中心'], ['address2', '5号门'],
@@ -122,4 +126,22 @@ test('iOS, opened from the start page: a pick opens the form page only', async (
     },
   ]);
   expect(JSON.parse((await stored(page, 'toAddr'))!).id).toBe(1);
+});
+
+test.describe('inside the mini program the place row opens the mini program\'s place picker', () => {
+  for (const [addrMain, sent] of [[undefined, '0'], ['1', '1']] as const) {
+    test(`addrMain ${addrMain ?? 'absent'}`, async ({ page, stage }) => {
+      const query: Record<string, string | number> = { app: 'yixing', u: stage.root(), token: 't1', type: 'daigou', typeAddr: 'toAddr', isInXcx: 1 };
+      if (addrMain) query.addrMain = addrMain;
+      await openPage(page, stage, BOOK, { host: 'mini', query });
+      await expect(page.locator('.addr-item')).toHaveCount(3);
+      await page.click('.place');
+      expect(await hostCalls(page)).toEqual([
+        {
+          kind: 'mini', op: 'navigateTo',
+          args: [{ url: `../chooseLocation/chooseLocation?app=yixing&addrMain=${sent}&type=daigou&typeAddr=toAddr&token=t1&isInXcx=1&version=3&addr=1` }],
+        },
+      ]);
+    });
+  }
 });

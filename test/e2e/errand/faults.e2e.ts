@@ -109,6 +109,15 @@ test('the red packet lowers only the shown total; any change shows the full tota
   expect(await hostCalls(page, { op: 'openNewNativePage' })).toContainEqual({ kind: 'android', op: 'openNewNativePage', args: ['redPacketList', '红包列表', '9.00'] });
 });
 
+test('a red packet that takes the whole total shows 0.00, and the next tap hands 0.00 to the host', async ({ page, stage }) => {
+  await ready(page, stage);
+  await expect(page.locator('.bottom .money')).toHaveText('9.00');
+  await answer(page, 'modifyRedPacket', JSON.stringify({ id: 'r209', price: '9' }));
+  await expect(page.locator('.bottom .money')).toHaveText('0.00');
+  await page.click('.redP');
+  expect(await hostCalls(page, { op: 'openNewNativePage' })).toEqual([{ kind: 'android', op: 'openNewNativePage', args: ['redPacketList', '红包列表', '0.00'] }]);
+});
+
 test('the favourite-riders switch survives a re-render and is posted', async ({ page, stage }) => {
   await ready(page, stage);
   await page.click('.collection .switch');
