@@ -72,3 +72,22 @@ export function fail(error: string, extra: Record<string, unknown> = {}): Record
 export function isRaw(v: unknown): v is RawReply {
   return typeof v === 'object' && v !== null && typeof (v as RawReply).raw === 'string';
 }
+
+/** The stage's origin as the page saw it (pictures need absolute http addresses). */
+export function stageOrigin(req: StageRequest): string {
+  try {
+    return new URL(req.referer ?? '').origin;
+  } catch {
+    return 'http://127.0.0.1:8080';
+  }
+}
+
+/** A round placeholder picture with a number on it, for the `?n=` of a picture route. */
+export function badgePicture(req: StageRequest, fill: string): { raw: string; contentType: string } {
+  const n = req.query.find(([k]) => k === 'n')?.[1] ?? '';
+  const label = /^\d{1,3}$/.test(n) ? n : '';
+  return {
+    raw: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><circle cx="32" cy="32" r="30" fill="${fill}"/><text x="32" y="41" font-size="24" text-anchor="middle" fill="#fff">${label}</text></svg>`,
+    contentType: 'image/svg+xml',
+  };
+}
