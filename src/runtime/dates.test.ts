@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { createValues } from './values.ts';
 import { createDates, dateFormet, formatTime, goodsDates, parseDateTime, referenceDates, referralDates } from './dates.ts';
 
 // Tests run in Asia/Shanghai (UTC+8, no daylight saving).
@@ -83,6 +84,17 @@ describe('reading date-time texts', () => {
     for (const empty of ['', 0, null]) expect(dates.GetTimesTamp(empty)).toBeUndefined();
     expect(showError.mock.calls).toEqual([['字符串时间为空'], ['字符串时间为空'], ['字符串时间为空']]);
     expect(dates.GetTimesTamp('soon')).toBeNaN();
+  });
+
+  test.each([
+    ['classifieds', true, undefined, 1],
+    ['errand', false, NaN, 0],
+  ])('in the %s copy GetTimesTamp and the day readers of NaN toast: %s', (_copy, nanIsEmpty, want, toasts) => {
+    const showError = vi.fn();
+    const dates = createDates({ showError, isNull: createValues({ nanIsEmpty }).isNull });
+    expect(dates.GetTimesTamp(NaN)).toBe(want);
+    expect(dates.GetTimesTampByStartTime(NaN)).toBe(want);
+    expect(showError).toHaveBeenCalledTimes(toasts * 2);
   });
 
   test('the day readers give local midnight and 23:59:59 plus 99 ms', () => {

@@ -11,6 +11,8 @@ export interface DateOptions {
   layouts?: DateLayouts;
   /** `sysConfig.Debug`: `ShowLog` writes to the console only when true. */
   debug?: boolean;
+  /** The copy's emptiness test (the classifieds copy also counts NaN as empty); decides when a text is missing. */
+  isNull?: (value: unknown) => boolean;
 }
 
 export interface DateHelpers {
@@ -164,9 +166,9 @@ export function dateFormet(duration: unknown): string {
  *     dates.GetDateTime4Timestamps_3(Date.now()); // "2024/03/05"
  */
 export function createDates(options: DateOptions = {}): DateHelpers {
-  const { showError = () => {}, layouts = referenceDates, debug = true } = options;
+  const { showError = () => {}, layouts = referenceDates, debug = true, isNull: missing = isNull } = options;
   const readDay = (text: unknown, h: number, mi: number, s: number, ms: number) => {
-    if (isNull(text)) {
+    if (missing(text)) {
       showError(EMPTY_TIME);
       return undefined;
     }
@@ -179,7 +181,7 @@ export function createDates(options: DateOptions = {}): DateHelpers {
     getStratTime,
     dateFormet,
     GetTimesTamp(text) {
-      if (isNull(text)) {
+      if (missing(text)) {
         showError(EMPTY_TIME);
         return undefined;
       }

@@ -47,7 +47,7 @@ export function ensureReferrerPolicy(doc: Document = document): void {
 function makeSysCommon(preset: RuntimePreset, roots: () => ResolvedProfile, allowed: (root: string) => boolean) {
   const values = createValues({ nanIsEmpty: preset.nanIsEmpty });
   const { globalPopContent, ...dialogs } = createDialogs({ alertMs: preset.alertMs });
-  const dates = createDates({ showError: dialogs.showError, layouts: preset.dates, debug: sysConfig.Debug });
+  const dates = createDates({ showError: dialogs.showError, layouts: preset.dates, debug: sysConfig.Debug, isNull: values.isNull });
   const requests = createRequests({
     transportFailure: preset.transportFailure,
     showAlert: dialogs.showAlert,

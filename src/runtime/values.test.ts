@@ -19,8 +19,16 @@ describe('query parameters', () => {
     expect(getUrlCnParam(name, at(query))).toBe(cn);
   });
 
-  test('a parameter after "#" is not found, and the raw reader keeps escapes', () => {
-    expect(getUrlParam('x', 'http://h/p.html?a=1#x=2')).toBeNull();
+  test.each([
+    ['http://h/p.html?a=1#x=2', 'x'],
+    ['http://h/p.html#/list?x=2', 'x'],
+    ['http://h/p.html?a=1#/list?x=2', 'x'],
+  ])('a parameter after "#" is not found: %s', (href, name) => {
+    expect(getUrlParam(name, href)).toBeNull();
+    expect(getUrlCnParam(name, href)).toBeNull();
+  });
+
+  test('the raw reader keeps escapes', () => {
     expect(getUrlRawParam('a', at('a=a%20b'))).toBe('a%20b');
   });
 

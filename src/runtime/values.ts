@@ -29,10 +29,12 @@ export interface ValueOptions {
 
 /** The raw text of the first `name=` pair of the query (between "?" and "#"), or null. */
 export function getUrlRawParam(name: string, href: string = location.href): string | null {
-  const q = href.indexOf('?');
+  // A "?" inside the fragment ("page.html#/x?a=1") starts no query.
+  const hash = href.indexOf('#');
+  const address = hash < 0 ? href : href.slice(0, hash);
+  const q = address.indexOf('?');
   if (q < 0) return null;
-  const hash = href.indexOf('#', q);
-  const query = href.slice(q + 1, hash < 0 ? undefined : hash);
+  const query = address.slice(q + 1);
   const lead = name + '=';
   for (const pair of query.split('&')) {
     if (pair.startsWith(lead)) return pair.slice(lead.length);
