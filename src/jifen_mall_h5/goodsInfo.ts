@@ -1,8 +1,9 @@
 /** The goods detail: pictures, points and counts, description; a count and "兑换" lead to the confirmation. */
 import { html, render } from 'lit-html';
+import { httpUrl } from '../runtime/text.ts';
 import { goodsDetailFields, goodsPictures, readGoodsDetail, type GoodsDetail } from '../runtime/goods.ts';
 import { carousel } from '../runtime/widgets/carousel.ts';
-import { picture, ready, startMall } from './mall.ts';
+import { ready, startMall } from './mall.ts';
 import { countStep } from './goodsInfo.rules.ts';
 import { confirmLink } from './links.ts';
 
@@ -41,7 +42,7 @@ function draw(): void {
   render(
     html`<div class="jf-carousel">
         <div class="jf-track">
-          ${state.slides.map((url) => html`<div class="jf-slide"><img class="jf-pic" data-src=${picture(url)} alt="" /></div>`)}
+          ${state.slides.map((url) => html`<div class="jf-slide"><img class="jf-pic" data-src=${httpUrl(url)} alt="" /></div>`)}
         </div>
         ${state.slides.length ? html`<span class="jf-counter">${state.slide}</span>` : ''}
       </div>
@@ -70,7 +71,7 @@ function draw(): void {
 ready(() => {
   draw();
   const fields = goodsDetailFields(param('shopId'), param('categoryId'), param('goodsId'));
-  void mall.ask(mall.api.goods_list, fields).then((reply) => {
+  void mall.success(mall.api.goods_list, fields).then((reply) => {
     const d = reply && readGoodsDetail(reply.info);
     if (!d) return;
     state.detail = d;

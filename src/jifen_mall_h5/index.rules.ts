@@ -1,4 +1,5 @@
 /** The goods list: categories in the server's order, and the goods of one that get a card. */
+import { text } from '../runtime/text.ts';
 
 /** A goods item of the list answer. */
 export interface ListGoods {
@@ -17,7 +18,6 @@ export interface Category {
   goods: ListGoods[];
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 /** The categories of the list answer's `data`; entries that are no record are left out. */
 export function categoriesOf(data: unknown): Category[] {

@@ -1,6 +1,7 @@
 /** The points mall's home page: the goods on sale by category; a card opens its detail. */
 import { html, render } from 'lit-html';
-import { picture, ready, startMall } from './mall.ts';
+import { httpUrl } from '../runtime/text.ts';
+import { ready, startMall } from './mall.ts';
 import { categoriesOf, goodsWithCards, type Category, type ListGoods } from './index.rules.ts';
 import { detailLink } from './links.ts';
 
@@ -25,7 +26,7 @@ function openDetail(g: ListGoods): void {
 
 function card(g: ListGoods) {
   return html`<li class="jf-card" @click=${() => openDetail(g)}>
-    <img class="jf-pic" src=${picture(g.imageUrl)} alt="" loading="lazy" />
+    <img class="jf-pic" src=${httpUrl(g.imageUrl)} alt="" loading="lazy" />
     <div class="jf-card-info">
       <p class="jf-card-name">${g.name ?? ''}</p>
       <p class="jf-points">${g.excIntegral ?? ''}${t('points')}</p>
@@ -62,7 +63,7 @@ ready(() => {
   // A URL without a token keeps the one an earlier page stored.
   if (!rt.sysCommon.isNull(token)) mall.store.setItem('token', token);
   draw();
-  void mall.ask(mall.api.integral_list, { isSelling: 1 }).then((reply) => {
+  void mall.success(mall.api.integral_list, { isSelling: 1 }).then((reply) => {
     if (!reply) return;
     state.categories = categoriesOf(reply.data);
     state.chosen = 0;

@@ -3,6 +3,7 @@
  * value is percent-encoded, so a picture address with its own query or a "%" in a name arrives
  * whole (the receiving pages are ours and decode them).
  */
+import { q } from '../runtime/text.ts';
 
 export interface DetailLink {
   token: string;
@@ -31,11 +32,10 @@ export interface ConfirmLink {
   username: string;
 }
 
-const enc = (v: unknown) => encodeURIComponent(v === null || v === undefined ? '' : String(v));
 
 /** "?a=1&b=2" of the pairs in order, values encoded. */
 export function queryOf(values: object): string {
-  return '?' + Object.entries(values).map(([k, v]) => `${k}=${enc(v)}`).join('&');
+  return '?' + Object.entries(values).map(([k, v]) => `${k}=${q(v)}`).join('&');
 }
 
 export function detailLink(v: DetailLink): string {

@@ -3,7 +3,7 @@
  * endpoint table, the page language, and the host's address callback that every page installs.
  *
  *   const mall = startMall();
- *   const reply = await mall.ask(mall.api.integral_list, { isSelling: 1 });   // null: failed or refused
+ *   const reply = await mall.success(mall.api.integral_list, { isSelling: 1 });   // null: failed or refused, nothing shown
  *   html`<span>${mall.t('points')}</span>`
  */
 import './mall.css';
@@ -11,6 +11,7 @@ import tenants from '../../settings/jifen_mall_h5.json';
 import { installCopy, type RuntimeCopy } from '../runtime/install.ts';
 import { jifen_mall_h5 } from '../runtime/presets.ts';
 import { isOk, type ResponseEnvelope } from '../runtime/request.ts';
+import { text } from '../runtime/text.ts';
 import { pageLanguage, t, type Language, type TextId } from './lang.ts';
 import { addressOf, type AddressRecord } from './sureOrder.rules.ts';
 
@@ -44,15 +45,11 @@ export interface Mall {
   token(): string;
   /** What pages pass on of the profile: `u`, `jf_url`, `jf_code`. */
   roots(): { u: string; jf_url: string; jf_code: string };
-  /** The envelope, or null when the request failed on the way (nothing is shown then). */
-  post(url: string, fields: Record<string, unknown>): Promise<ResponseEnvelope | null>;
-  /** The envelope of a success, else null (a failed request, or a refusal). */
-  ask(url: string, fields: Record<string, unknown>): Promise<ResponseEnvelope | null>;
+  /** The envelope of a success, else null: the mall shows nothing for a failed request or a refusal. */
+  success(url: string, fields: Record<string, unknown>): Promise<ResponseEnvelope | null>;
   /** Runs `fn` after the host's address picker answered (the pick is stored by then). */
   onAddress(fn: (address: AddressRecord) => void): void;
 }
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 let mall: Mall | undefined;
 
@@ -77,22 +74,6 @@ export function startMall(): Mall {
     for (const fn of listeners) fn(address);
   });
 
-  const post = (url: string, fields: Record<string, unknown>) =>
-    new Promise<ResponseEnvelope | null>((resolve) => {
-      let answered = false;
-      rt.sysCommon.ajax(
-        fields,
-        url,
-        (env: ResponseEnvelope) => {
-          answered = true;
-          resolve(env);
-        },
-        () => {
-          if (!answered) resolve(null);
-        },
-      );
-    });
-
   mall = {
     rt,
     api,
@@ -111,9 +92,8 @@ export function startMall(): Mall {
       jf_url: text(rt.appConfig?.jfServiceUrl),
       jf_code: text(rt.appConfig?.jfMicroSysCustomer),
     }),
-    post,
-    ask: async (url, fields) => {
-      const reply = await post(url, fields);
+    success: async (url, fields) => {
+      const reply = await rt.post(url, fields);
       return reply && isOk(reply) ? reply : null;
     },
     onAddress: (fn) => void listeners.push(fn),
@@ -125,15 +105,4 @@ export function startMall(): Mall {
 export function ready(start: () => void): void {
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start);
   else start();
-}
-
-/** A picture address the page may load: absolute http(s) only. */
-export function picture(url: unknown): string {
-  if (typeof url !== 'string') return '';
-  try {
-    const u = new URL(url, location.href);
-    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : '';
-  } catch {
-    return '';
-  }
 }

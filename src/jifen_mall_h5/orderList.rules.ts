@@ -1,4 +1,5 @@
 /** The points orders list: one row per goods line, with its order's receiver, address and mode. */
+import { text } from '../runtime/text.ts';
 
 export interface OrderLine {
   imageUrl?: string;
@@ -29,7 +30,6 @@ export interface OrderRow {
   createTime: unknown;
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 const records = <T>(v: unknown): T[] => (Array.isArray(v) ? v.filter((x) => x !== null && typeof x === 'object') : []);
 
 export function orderRows(data: unknown): OrderRow[] {

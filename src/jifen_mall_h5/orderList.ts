@@ -4,7 +4,9 @@
  * list is too short to scroll (else the older orders could never be reached).
  */
 import { html, render } from 'lit-html';
-import { picture, ready, startMall } from './mall.ts';
+import { httpUrl } from '../runtime/text.ts';
+import { ready, startMall } from './mall.ts';
+import { createPager } from '../runtime/pager.ts';
 import { nextCursor, orderRows, type OrderRow } from './orderList.rules.ts';
 
 const mall = startMall();
@@ -16,12 +18,12 @@ const HIDE_MS = 5000;
 
 const state = {
   rows: [] as OrderRow[],
-  cursor: 0 as unknown,
   bar: false,
   atBottom: false,
-  loading: false,
   hideTimer: undefined as ReturnType<typeof setTimeout> | undefined,
 };
+/** The `createTime` of the last order received: where the next page starts. */
+let cursor: unknown = 0;
 
 const overflows = () => document.documentElement.scrollHeight > window.innerHeight + 1;
 const atEnd = () => Math.ceil(window.scrollY + window.innerHeight) >= document.documentElement.scrollHeight - 1;
@@ -35,38 +37,42 @@ function showBar(autoHide: boolean): void {
 
 /** A list that cannot scroll keeps its bar; an empty one never gets it. */
 function settleBar(): void {
-  if (state.rows.length && !state.loading && !overflows()) showBar(false);
+  if (state.rows.length && !pager.loading && !overflows()) showBar(false);
 }
 
-function load(createTime: unknown, size: number): void {
-  state.loading = true;
-  void mall
-    .ask(api.order_list, { token: param('token') ?? '', orderType: 9, createTime, size })
-    .then((reply) => {
-      if (!reply) return;
-      const data = Array.isArray(reply.data) ? reply.data : [];
-      state.rows = [...state.rows, ...orderRows(data)];
-      if (!data.length) state.atBottom = true;
-      state.cursor = nextCursor(data, state.cursor);
-    })
-    .finally(() => {
-      state.loading = false;
-      draw();
-      settleBar();
-    });
+/** One page of orders: the first ten, then fifteen from the cursor; an empty page leaves the cursor. */
+async function loadPage(page: number): Promise<OrderRow[] | null> {
+  const first = page === 1;
+  const reply = await mall.success(api.order_list, { token: param('token') ?? '', orderType: 9, createTime: first ? 0 : cursor, size: first ? FIRST : MORE });
+  if (!reply) return null;
+  const data = Array.isArray(reply.data) ? reply.data : [];
+  if (!data.length) state.atBottom = true;
+  cursor = nextCursor(data, cursor);
+  return orderRows(data);
+}
+
+const pager = createPager(loadPage, (rows) => {
+  state.rows = [...state.rows, ...rows];
+});
+
+function load(next: Promise<void>): void {
+  draw();
+  void next.finally(() => {
+    draw();
+    settleBar();
+  });
 }
 
 function more(): void {
-  if (state.loading) return;
+  if (pager.loading) return;
   clearTimeout(state.hideTimer);
   state.bar = false;
-  draw();
-  load(state.cursor, MORE);
+  load(pager.more());
 }
 
 function row(r: OrderRow) {
   return html`<li class="jf-order">
-    <img class="jf-pic" src=${picture(r.imageUrl)} alt="" loading="lazy" />
+    <img class="jf-pic" src=${httpUrl(r.imageUrl)} alt="" loading="lazy" />
     <p class="jf-order-name">${r.name}</p>
     <p class="jf-row"><span>x${r.count}</span><span class="jf-points">${r.points} 积分</span><span class="jf-order-mode">${r.mode}</span></p>
     <p class="jf-order-receiver">收货人：${r.receiver}</p>
@@ -88,7 +94,7 @@ function draw(): void {
 ready(() => {
   draw();
   window.addEventListener('scroll', () => {
-    if (state.rows.length && !state.loading && atEnd()) showBar(true);
+    if (state.rows.length && !pager.loading && atEnd()) showBar(true);
   });
-  load(0, FIRST);
+  load(pager.first());
 });

@@ -1,4 +1,5 @@
 /** The points history page: the header colour and the history rows. */
+import { text } from '../runtime/text.ts';
 
 /** Header colour without `color`. */
 export const DEFAULT_COLOUR = '#EF831E';
@@ -26,7 +27,6 @@ export interface HistoryRow {
   gain: boolean;
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 function localeTime(v: unknown, locale?: string): string {
   if (v === null || v === undefined || v === '') return '';

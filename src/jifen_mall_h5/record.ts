@@ -30,7 +30,7 @@ ready(() => {
   const head = document.querySelector<HTMLElement>('.jf-head')!;
   head.style.backgroundColor = headerColour(param('color'));
   if (!head.style.backgroundColor) head.style.backgroundColor = DEFAULT_COLOUR;
-  void mall.ask(api.jifen_list, { sysCustomer: mall.roots().jf_code, username: param('username') ?? '' }).then((reply) => {
+  void mall.success(api.jifen_list, { sysCustomer: mall.roots().jf_code, username: param('username') ?? '' }).then((reply) => {
     if (!reply) return;
     const info = (reply.info ?? {}) as { integral?: unknown; recordsIntegralInfoTOList?: unknown };
     state.integral = info.integral ?? '';

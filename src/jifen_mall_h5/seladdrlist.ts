@@ -5,7 +5,6 @@
  */
 import { html, render } from 'lit-html';
 import { miniNavigateTo } from '../platform/wechat.ts';
-import { isOk } from '../runtime/request.ts';
 import { ADDING_KEY, listChanged, pollWhileAdding, startAdding } from '../runtime/addressAdding.ts';
 import { KEYS, ready, startMall } from './mall.ts';
 import { addressOf, type AddressRecord } from './sureOrder.rules.ts';
@@ -15,9 +14,9 @@ const { rt, t, store, api } = mall;
 let shown: AddressRecord[] | null = null;
 
 async function loadList(): Promise<void> {
-  const reply = await mall.post(api.addressList, { token: store.getItem(KEYS.token) ?? '' });
+  // A refusal shows its message (the runtime's `ask`); the list stays as it was.
+  const reply = await rt.ask(api.addressList, { token: store.getItem(KEYS.token) ?? '' });
   if (!reply) return;
-  if (!isOk(reply)) return rt.sysCommon.showErrorMsg(reply);
   const next = (Array.isArray(reply.data) ? reply.data : []).map(addressOf).filter((a): a is AddressRecord => a !== null);
   if (listChanged(shown, next)) store.setItem(ADDING_KEY, '0');
   shown = next;
@@ -57,6 +56,6 @@ ready(() => {
   const token = mall.param('token');
   if (!rt.sysCommon.isNull(token)) store.setItem(KEYS.token, token);
   draw();
-  void loadList();
-  pollWhileAdding(store, loadList);
+  // The wait starts after the first list is in, so no two lists are ever asked at once.
+  void loadList().then(() => pollWhileAdding(store, loadList));
 });

@@ -3,11 +3,13 @@
  * detail page, a note; "确 认" checks the points balance and posts the exchange.
  */
 import { html, render } from 'lit-html';
+import { httpUrl } from '../runtime/text.ts';
 import { readContact, type ContactInfo } from '../runtime/goods.ts';
 import { getUrlRawParam } from '../runtime/values.ts';
 import { isOk } from '../runtime/request.ts';
+import { inFlight } from '../runtime/guards.ts';
 import settings from '../../settings/jifen_mall_h5.json';
-import { KEYS, picture, ready, startMall } from './mall.ts';
+import { KEYS, ready, startMall } from './mall.ts';
 import { addressQuery, decodeLinkValue, decodeOnce } from './links.ts';
 import {
   MODE_KEY,
@@ -26,6 +28,7 @@ const mall = startMall();
 const { rt, t, param, store, api } = mall;
 const { sysCommon } = rt;
 const raw = (name: string) => getUrlRawParam(name);
+const sending = inFlight();
 
 /** The goods as the detail page handed them over. */
 const goods = {
@@ -45,7 +48,6 @@ const state = {
   addressId: '',
   contact: null as ContactInfo | null,
   note: '',
-  busy: false,
 };
 
 function setAddress(view: AddressView): void {
@@ -76,50 +78,54 @@ function readStored(): boolean {
 }
 
 async function loadAddresses(): Promise<void> {
-  const reply = await mall.post(api.getUserAddressList, { token: mall.token() });
+  const reply = await rt.post(api.getUserAddressList, { token: mall.token() });
   const view = reply && isOk(reply) ? fromList(reply.data, store.getItem(KEYS.checkedAddressId)) : null;
   if (view) return setAddress(view);
   // Nothing to choose from: ask for an address, unless the buyer picks up.
   if (state.mode !== 2) pickAddress();
 }
 
-async function submit(): Promise<void> {
-  if (state.busy) return;
-  state.busy = true;
-  draw();
-  let done = false;
-  try {
-    const balance = await mall.post(api.jifen_list, { sysCustomer: mall.roots().jf_code, username: goods.username });
-    if (!balance) return;
-    if (!isOk(balance)) return sysCommon.showErrorMsg(balance);
-    if (balanceShort((balance.info as { integral?: unknown } | undefined)?.integral, total)) return sysCommon.showAlert('积分不足');
-    const order = pointsOrder({
-      token: mall.token(),
-      addressId: state.addressId,
-      num: goods.num,
-      jfnum: goods.jfnum,
-      note: state.note,
-      shopId: goods.shopId,
-      goodsId: goods.goodsId,
-      buyCity: settings.buyCity,
-      contact: state.contact ?? { name: '', phone: '' },
-      mode: state.mode,
-    });
-    const reply = await mall.post(api.submit_list, order);
-    if (!reply) return;
-    const { error, info } = reply;
-    if (isOk(reply)) {
-      done = true;
-      sysCommon.showAlert('提交成功');
-      setTimeout(() => rt.gotoBack(), 1000);
-      return;
-    }
-    sysCommon.showError(typeof error === 'string' && error !== '' ? error : typeof info === 'string' ? info : '');
-  } finally {
-    // After a success the page closes: the control stays taken, so no second order goes out.
-    state.busy = done;
-    draw();
+/** The balance check, then the order; true once the order is accepted (the page then closes). */
+async function sendOrder(): Promise<boolean> {
+  const balance = await rt.post(api.jifen_list, { sysCustomer: mall.roots().jf_code, username: goods.username });
+  if (!balance) return false;
+  if (!isOk(balance)) return (sysCommon.showErrorMsg(balance), false);
+  if (balanceShort((balance.info as { integral?: unknown } | undefined)?.integral, total)) return (sysCommon.showAlert('积分不足'), false);
+  const order = pointsOrder({
+    token: mall.token(),
+    addressId: state.addressId,
+    num: goods.num,
+    jfnum: goods.jfnum,
+    note: state.note,
+    shopId: goods.shopId,
+    goodsId: goods.goodsId,
+    buyCity: settings.buyCity,
+    contact: state.contact ?? { name: '', phone: '' },
+    mode: state.mode,
+  });
+  const reply = await rt.post(api.submit_list, order);
+  if (!reply) return false;
+  const { error, info } = reply;
+  if (isOk(reply)) {
+    sysCommon.showAlert('提交成功');
+    setTimeout(() => rt.gotoBack(), 1000);
+    return true;
   }
+  sysCommon.showError(typeof error === 'string' && error !== '' ? error : typeof info === 'string' ? info : '');
+  return false;
+}
+
+function submit(): void {
+  sending.run((done) => {
+    draw();
+    void sendOrder()
+      .then(
+        // After a success the page closes: the button stays taken, so no second order goes out.
+        (accepted) => accepted || done(),
+        () => done(),
+      )
+      .finally(draw);
+  });
 }
 
 function addressBlock() {
@@ -153,7 +159,7 @@ function draw(): void {
       <div class="jf-block jf-goods-block">
         <p>${t('productInfo')}</p>
         <div class="jf-line">
-          <img class="jf-pic" src=${picture(goods.tp)} alt="" />
+          <img class="jf-pic" src=${httpUrl(goods.tp)} alt="" />
           <div>
             <p class="jf-goods-name">${goods.infoname}</p>
             <p>×${goods.num}</p>
@@ -167,7 +173,7 @@ function draw(): void {
         <textarea class="jf-note" rows="2" placeholder="给卖家的备注信息" .value=${state.note} @input=${(e: Event) => (state.note = (e.target as HTMLTextAreaElement).value)}></textarea>
       </div>
       <div class="jf-spacer"></div>
-      <button type="button" class="jf-wide jf-fixed jf-submit ${state.busy ? 'busy' : ''}" @click=${submit}>${t('orderConfirm')}</button>`,
+      <button type="button" class="jf-wide jf-fixed jf-submit ${sending.busy ? 'busy' : ''}" @click=${submit}>${t('orderConfirm')}</button>`,
     document.getElementById('app')!,
   );
 }

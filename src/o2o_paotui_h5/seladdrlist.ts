@@ -10,8 +10,7 @@ import { miniNavigateTo } from '../platform/wechat.ts';
 import { startErrandPage } from './errandPage.ts';
 import { isSide, parseAddress, type AddressRecord } from './address.ts';
 import { text } from '../runtime/text.ts';
-
-const ADDING = 'addNewAddress';
+import { ADDING_KEY, listChanged, pollWhileAdding, startAdding } from '../runtime/addressAdding.ts';
 
 const page = startErrandPage();
 const { rt, api, store, param } = page;
@@ -30,7 +29,7 @@ function loadList(): void {
     loading = false;
     if (!reply) return;
     const next = (Array.isArray(reply.data) ? reply.data : []).map((r) => parseAddress(JSON.stringify(r))).filter((r): r is AddressRecord => r !== null);
-    if (list && list.length !== next.length) store.setItem(ADDING, '0');
+    if (listChanged(list, next)) store.setItem(ADDING_KEY, '0');
     list = next;
     draw();
   });
@@ -45,7 +44,7 @@ function pick(rec: AddressRecord): void {
 }
 
 function addNew(): void {
-  store.setItem(ADDING, '1');
+  startAdding(store);
   miniNavigateTo('../add-address/add-address');
 }
 
@@ -69,7 +68,5 @@ function draw(): void {
 
 draw();
 loadList();
-// While an address is being added elsewhere, look for it every second (only while the page is seen).
-setInterval(() => {
-  if (store.getItem(ADDING) === '1' && document.visibilityState !== 'hidden') loadList();
-}, 1000);
+// While an address is being added elsewhere, look for it every second.
+pollWhileAdding(store, loadList);

@@ -13,7 +13,7 @@ const entries = (page: Page) => page.locator('.jf-addr');
 
 test('inside the mini program the address comes from the module page: picked there, used by the confirmation from then on', async ({ page, stage }) => {
   const errors = watchErrors(page);
-  await stage.setState('errand:addresses', BOOK);
+  await stage.setState('o2o_paotui_h5:addresses', BOOK);
   await pointsToSession(page, stage);
   await openPage(page, stage, 'jifen_mall_h5/index.html', { host: 'mini', query: { u: stage.root(), jf_code: JF_CODE, token: TOKEN, username: '13800000000' } });
   await openPage(page, stage, 'jifen_mall_h5/sureOrder.html', { host: 'mini', query: confirmQuery(stage) });
@@ -43,7 +43,7 @@ test('inside the mini program the address comes from the module page: picked the
 });
 
 test('"新增地址" opens the mini program page and the list is fetched every second, one at a time, until the new address shows', async ({ page, stage }) => {
-  await stage.setState('errand:addresses', BOOK);
+  await stage.setState('o2o_paotui_h5:addresses', BOOK);
   await page.clock.install();
   await openPage(page, stage, 'jifen_mall_h5/seladdrlist.html', { host: 'mini', query: { u: stage.root(), jf_code: JF_CODE, token: 'addr-token' } });
   await expect(entries(page)).toHaveCount(2);
@@ -63,7 +63,7 @@ test('"新增地址" opens the mini program page and the list is fetched every s
   expect((await stage.log(ADDRESSES)).length).toBe(4);
   await page.waitForTimeout(1500);
 
-  await stage.setState('errand:addresses', [...BOOK, ADDED]);
+  await stage.setState('o2o_paotui_h5:addresses', [...BOOK, ADDED]);
   await page.clock.runFor(1000);
   await expect(entries(page)).toHaveCount(3);
   expect(await stored(page, 'addNewAddress')).toEqual(['0']);
@@ -74,19 +74,19 @@ test('"新增地址" opens the mini program page and the list is fetched every s
 });
 
 test('an address added while another was removed still ends the wait', async ({ page, stage }) => {
-  await stage.setState('errand:addresses', BOOK);
+  await stage.setState('o2o_paotui_h5:addresses', BOOK);
   await page.clock.install();
   await openPage(page, stage, 'jifen_mall_h5/seladdrlist.html', { host: 'mini', query: { u: stage.root(), token: 'addr-token' } });
   await expect(entries(page)).toHaveCount(2);
   await page.locator('.jf-add').dispatchEvent('click');
-  await stage.setState('errand:addresses', [BOOK[0], ADDED]);
+  await stage.setState('o2o_paotui_h5:addresses', [BOOK[0], ADDED]);
   await page.clock.runFor(1000);
   await expect(entries(page).nth(1)).toContainText('海岸城');
   expect(await stored(page, 'addNewAddress')).toEqual(['0']);
 });
 
 test('the address page: stored token without one in the URL, a refusal toasts, the back arrow closes', async ({ page, stage }) => {
-  await stage.setState('errand:addresses', BOOK);
+  await stage.setState('o2o_paotui_h5:addresses', BOOK);
   await openPage(page, stage, 'jifen_mall_h5/myInfo.html', { host: 'android' });
   await store(page, { token: 'kept-token' });
   await stage.fault({ path: ADDRESSES, mode: 'status', times: 1 });

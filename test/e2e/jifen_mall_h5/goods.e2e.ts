@@ -1,6 +1,6 @@
 import { expect, test, watchErrors } from '../stage.ts';
 import { follow, hostCalls } from '../host.ts';
-import { DETAIL, GOODS_LIST, JF_CODE, TOKEN, USER, openMall, store, stored, toast } from './mall.ts';
+import { DETAIL, GOODS_LIST, JF_CODE, TOKEN, USER, openMall, stored, toast } from './mall.ts';
 
 const cats = (page: import('@playwright/test').Page) => page.locator('.jf-cat');
 const cards = (page: import('@playwright/test').Page) => page.locator('.jf-card');
@@ -122,7 +122,6 @@ test('the list stores a token from its URL and keeps the stored one when its URL
   // The detail link then carries the stored token.
   await cards(page).nth(0).click();
   await page.waitForURL(/goodsInfo\.html\?token=fresh-token&/);
-  await store(page, { token: null });
 });
 
 test('a refused or failed list leaves both columns empty', async ({ page, stage }) => {

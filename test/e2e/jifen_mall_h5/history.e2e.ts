@@ -68,7 +68,7 @@ test('on a tall screen the bar shows without scrolling, so older orders stay rea
   await expect(rows(page)).toHaveCount(15);
   await expect(bar(page)).toBeVisible();
 
-  await stage.setState('jifen:orders', []);
+  await stage.setState('jifen_mall_h5:orders', []);
   await page.reload();
   await expect.poll(async () => (await stage.log(ORDERS)).length).toBe(3);
   await expect(rows(page)).toHaveCount(0);

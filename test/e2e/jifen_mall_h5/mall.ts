@@ -38,16 +38,7 @@ export async function openMall(page: Page, stage: StageSession, file: string, ho
   return openPage(page, stage, `jifen_mall_h5/${file}`, { host, query: entry(stage, extra) });
 }
 
-type Store = { iotCache: { getItem(k: string): string | null; setItem(k: string, v: string): void; removeItem(k: string): void } };
-
-export const stored = (page: Page, ...keys: string[]) => page.evaluate((ks) => ks.map((k) => (window as unknown as Store).iotCache.getItem(k)), keys);
-
-export const store = (page: Page, values: Record<string, string | null>) =>
-  page.evaluate(
-    (vs) =>
-      Object.entries(vs).forEach(([k, v]) => (v === null ? (window as unknown as Store).iotCache.removeItem(k) : (window as unknown as Store).iotCache.setItem(k, v))),
-    values,
-  );
+export { store, stored } from '../helpers.ts';
 
 /** The confirmation page's query as the detail page builds it, values encoded. */
 export function confirmQuery(stage: StageSession, o: { num?: number; jfnum?: number; goodsId?: number; infoname?: string; tp?: string } = {}) {

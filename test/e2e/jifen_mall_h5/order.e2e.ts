@@ -14,7 +14,7 @@ async function openConfirm(page: Page, stage: StageSession, host: Parameters<typ
   if (before) {
     // Storage belongs to the origin: set it from a blank page of the module first.
     await openPage(page, stage, 'jifen_mall_h5/myInfo.html', { host });
-    await store(page, before);
+    await store(page, Object.fromEntries(Object.entries(before).filter((e): e is [string, string] => e[1] !== null)));
   }
   return openPage(page, stage, 'jifen_mall_h5/sureOrder.html', { host, query: confirmQuery(stage, o) });
 }
@@ -40,7 +40,7 @@ function orderFields(o: { deliveryId: string; buyName?: string; buyPhone?: strin
 
 test('delivery: the address is chosen through the host, the balance is checked and the exact order is posted', async ({ page, stage }) => {
   const errors = watchErrors(page);
-  await stage.setState('errand:addresses', BOOK);
+  await stage.setState('o2o_paotui_h5:addresses', BOOK);
   await openConfirm(page, stage, 'ios');
   await expect.poll(async () => (await stage.log(ADDRESSES)).map((r) => r.fields)).toEqual([[['token', TOKEN]]]);
   // No host pick yet: the list holds no address of the last pick.
@@ -71,7 +71,7 @@ test('delivery: the address is chosen through the host, the balance is checked a
 });
 
 test('self-pickup: the contact page keeps name and phone, the confirmation comes back in self-pickup and still sends the address id', async ({ page, stage }) => {
-  await stage.setState('errand:addresses', BOOK);
+  await stage.setState('o2o_paotui_h5:addresses', BOOK);
   await openConfirm(page, stage, 'android', {}, { checkedAddressId: '2' });
   await expect(page.locator('.jf-address')).toContainText('联系人：李四');
   await page.locator('.jf-mode[data-mode="2"]').click();
@@ -112,7 +112,7 @@ test.describe('start mode', () => {
   ];
   for (const c of cases) {
     test(`stored mode ${c.stored}, ${c.contact ? 'a' : 'no'} contact`, async ({ page, stage }) => {
-      await stage.setState('errand:addresses', BOOK);
+      await stage.setState('o2o_paotui_h5:addresses', BOOK);
       await openConfirm(page, stage, 'android', {}, { orderType: c.stored, info: c.contact ? '{"name":"甲","phone":"1"}' : null, checkedAddressId: '1' });
       if (c.on) await expect(modeOn(page)).toHaveText(c.on);
       else await expect(modeOn(page)).toHaveCount(0);
@@ -126,7 +126,7 @@ test.describe('start mode', () => {
 });
 
 test('no saved address: the host picker opens at start in delivery mode, not in self-pickup', async ({ page, stage }) => {
-  await stage.setState('errand:addresses', []);
+  await stage.setState('o2o_paotui_h5:addresses', []);
   await openConfirm(page, stage, 'android');
   await expect.poll(() => hostCalls(page, { op: 'openNewNativePage' })).toEqual([{ kind: 'android', op: 'openNewNativePage', args: ['1', '选择地址', 'toAddr'] }]);
   await expect(page.locator('.jf-address')).toHaveText(/收货人：\s*收货地址：/);
@@ -139,8 +139,8 @@ test('no saved address: the host picker opens at start in delivery mode, not in 
 });
 
 test('the balance: short is refused with "积分不足", equal is sent; a refused check says why', async ({ page, stage }) => {
-  await stage.setState('errand:addresses', BOOK);
-  await stage.setState('jifen:balance', 599);
+  await stage.setState('o2o_paotui_h5:addresses', BOOK);
+  await stage.setState('jifen_mall_h5:balance', 599);
   await openConfirm(page, stage, 'android', {}, { checkedAddressId: '1' });
   await expect(page.locator('.jf-address')).toContainText('张三');
   await submitBtn(page).click();
@@ -152,15 +152,15 @@ test('the balance: short is refused with "积分不足", equal is sent; a refuse
   await expect(toast(page).last()).toHaveText('服务器繁忙');
   expect(await stage.log(SUBMIT)).toEqual([]);
 
-  await stage.setState('jifen:balance', 600);
+  await stage.setState('jifen_mall_h5:balance', 600);
   await submitBtn(page).click();
   await expect(toast(page).last()).toHaveText('提交成功');
   expect((await stage.log(SUBMIT)).length).toBe(1);
 });
 
 test('a cheaper points price in the URL passes the page check but not the server', async ({ page, stage }) => {
-  await stage.setState('errand:addresses', BOOK);
-  await stage.setState('jifen:balance', 10);
+  await stage.setState('o2o_paotui_h5:addresses', BOOK);
+  await stage.setState('jifen_mall_h5:balance', 10);
   await openConfirm(page, stage, 'android', { jfnum: 1 }, { checkedAddressId: '1' });
   await expect(page.locator('.jf-address')).toContainText('张三');
   await submitBtn(page).click();
@@ -170,7 +170,7 @@ test('a cheaper points price in the URL passes the page check but not the server
 });
 
 test('a double tap posts one order; after a lost request the button works again; a refusal shows the server text', async ({ page, stage }) => {
-  await stage.setState('errand:addresses', BOOK);
+  await stage.setState('o2o_paotui_h5:addresses', BOOK);
   await openConfirm(page, stage, 'android', {}, { checkedAddressId: '1' });
   await expect(page.locator('.jf-address')).toContainText('张三');
 
@@ -197,7 +197,7 @@ test('a double tap posts one order; after a lost request the button works again;
 });
 
 test('goods names: encoded once, twice by the host, and with a literal "%"', async ({ page, stage }) => {
-  await stage.setState('errand:addresses', BOOK);
+  await stage.setState('o2o_paotui_h5:addresses', BOOK);
   await openConfirm(page, stage, 'browser', { infoname: '100%纯棉抱枕', goodsId: 104 });
   await expect(page.locator('.jf-goods-name')).toHaveText('100%纯棉抱枕');
   const twice = { ...confirmQuery(stage), infoname: encodeURIComponent('保温杯') };
@@ -208,7 +208,7 @@ test('goods names: encoded once, twice by the host, and with a literal "%"', asy
 });
 
 test('a host pick replaces an earlier pick on the address page; a stored pick sends no list request', async ({ page, stage }) => {
-  await stage.setState('errand:addresses', BOOK);
+  await stage.setState('o2o_paotui_h5:addresses', BOOK);
   await openConfirm(page, stage, 'android', {}, { addrArr: JSON.stringify(BOOK[0]) });
   await expect(page.locator('.jf-address')).toContainText('张三');
   await page.reload();
