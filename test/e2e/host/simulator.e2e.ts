@@ -248,12 +248,12 @@ test('"打开" starts clean: storage, cookies and stage state are gone, the pane
   const first = await page.evaluate(() => window.__hostSimulator.session());
   await f.locator('#op-remember').click();
   await expect(f.locator('#storage')).toHaveText(JSON.stringify({ local: '{"id":"a101"}', session: '1', cookie: 'yuyan=en' }));
-  await request.post(`/__stage/${first}/state`, { data: { key: 'errand:addresses', value: [] } });
+  await request.post(`/__stage/${first}/state`, { data: { key: 'o2o_paotui_h5:addresses', value: [] } });
   await page.fill('#fault-path', 'action/user/address/list');
   await page.selectOption('#fault-mode', 'status');
   await page.click('#fault button[type=submit]');
-  await page.selectOption('#switches select[data-key="lottery:points"]', { label: '0（不够抽）' });
-  await expect.poll(async () => (await (await request.get(`/__stage/${first}/state`)).json())['lottery:points']).toBe(0);
+  await page.selectOption('#switches select[data-key="choujiang:points"]', { label: '0（不够抽）' });
+  await expect.poll(async () => (await (await request.get(`/__stage/${first}/state`)).json())['choujiang:points']).toBe(0);
 
   await page.check('input[name=host][value=ios]');
   await page.click('#open button[type=submit]');
@@ -264,7 +264,7 @@ test('"打开" starts clean: storage, cookies and stage state are gone, the pane
   expect(next).not.toBe(first);
   await expect(page.locator('#session-id')).toHaveText(next);
   const state = await (await request.get(`/__stage/${next}/state`)).json();
-  expect(state).toEqual({ 'lottery:points': 0 });
+  expect(state).toEqual({ 'choujiang:points': 0 });
   const faults = await (await request.get(`/__stage/${next}/faults`)).json();
   expect(faults).toEqual([expect.objectContaining({ service: 'tenant', path: 'action/user/address/list', mode: 'status' })]);
   await expect(page.locator('#faults li')).toHaveCount(1);
