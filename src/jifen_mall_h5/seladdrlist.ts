@@ -4,8 +4,7 @@
  * page, and the list is fetched again every second until it shows.
  */
 import { html, render } from 'lit-html';
-import { miniNavigateTo } from '../platform/wechat.ts';
-import { ADDING_KEY, listChanged, pollWhileAdding, startAdding } from '../runtime/addressAdding.ts';
+import { ADDING_KEY, listChanged, pollWhileAdding, addInMiniProgram } from '../runtime/addressAdding.ts';
 import { KEYS, ready, startMall } from './mall.ts';
 import { addressOf, type AddressRecord } from './sureOrder.rules.ts';
 
@@ -30,11 +29,6 @@ function pick(id: unknown): void {
   rt.gotoBack();
 }
 
-function addNew(): void {
-  startAdding(store);
-  miniNavigateTo('../add-address/add-address');
-}
-
 function draw(): void {
   render(
     html`<div class="jf-top"><button type="button" class="jf-back" @click=${() => rt.gotoBack()}>‹</button><span>${t('chooseLocation')}</span></div>
@@ -47,7 +41,7 @@ function draw(): void {
         )}
       </ul>
       <div class="jf-spacer"></div>
-      <button type="button" class="jf-wide jf-fixed jf-add" @click=${addNew}>${t('addAddress')}</button>`,
+      <button type="button" class="jf-wide jf-fixed jf-add" @click=${() => addInMiniProgram(store)}>${t('addAddress')}</button>`,
     document.getElementById('app')!,
   );
 }

@@ -6,11 +6,10 @@
  */
 import './errand.css';
 import { html, nothing, render } from 'lit-html';
-import { miniNavigateTo } from '../platform/wechat.ts';
 import { startErrandPage } from './errandPage.ts';
 import { isSide, parseAddress, type AddressRecord } from './address.ts';
 import { text } from '../runtime/text.ts';
-import { ADDING_KEY, listChanged, pollWhileAdding, startAdding } from '../runtime/addressAdding.ts';
+import { ADDING_KEY, listChanged, pollWhileAdding, addInMiniProgram } from '../runtime/addressAdding.ts';
 
 const page = startErrandPage();
 const { rt, api, store, param } = page;
@@ -43,11 +42,6 @@ function pick(rec: AddressRecord): void {
   rt.gotoBack();
 }
 
-function addNew(): void {
-  startAdding(store);
-  miniNavigateTo('../add-address/add-address');
-}
-
 function draw(): void {
   render(
     html`<div class="header"><a class="js_return">‹</a><span>选择位置</span></div>
@@ -61,7 +55,7 @@ function draw(): void {
           </li>`,
         )}
       </ul>
-      <button type="button" class="save-btn active add-btn" @click=${addNew}>新增地址</button>`,
+      <button type="button" class="save-btn active add-btn" @click=${() => addInMiniProgram(store)}>新增地址</button>`,
     container,
   );
 }

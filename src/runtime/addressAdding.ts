@@ -4,16 +4,19 @@
  * list is fetched again every second (one request at a time, and only while the page is seen);
  * the first list that differs from the one shown ends the wait.
  *
+ *   addInMiniProgram(store);                                  // on "新增地址"
  *   const stop = pollWhileAdding(store, () => loadList());   // loadList resolves once its answer is in
  *   if (listChanged(shown, next)) store.setItem(ADDING_KEY, '0');
  */
 import type { TextStore } from './store.ts';
+import { miniNavigateTo } from '../platform/wechat.ts';
 
 export const ADDING_KEY = 'addNewAddress';
 
-/** Marks the wait as begun (before the mini program's page opens). */
-export function startAdding(store: Pick<TextStore, 'setItem'>): void {
+/** Opens the mini program's add-address page, the wait begun first. */
+export function addInMiniProgram(store: Pick<TextStore, 'setItem'>): void {
   store.setItem(ADDING_KEY, '1');
+  miniNavigateTo('../add-address/add-address');
 }
 
 /**
