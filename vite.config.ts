@@ -3,6 +3,7 @@ import { readdirSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { checkAllowedRoots, tenantRoots } from './scripts/tenant-roots.ts';
 import { MODULES, devPages, moduleOf } from './scripts/modules.ts';
+import { writeFirstScreens } from './scripts/first-screen.ts';
 
 /** Every `.html` under a folder, as Rollup inputs keyed by their path without the extension. */
 function htmlEntries(root: string, skip: string[] = []): Record<string, string> {
@@ -72,6 +73,31 @@ function moduleChunks() {
   return { plugin, groups };
 }
 
+const litWrapper = resolve(srcDir, 'runtime/lit-html.ts');
+
+/**
+ * The first screen in each page's document (scripts/first-screen.ts). Pages import lit-html as
+ * always; the build hands them src/runtime/lit-html.ts, whose `render` takes the first screen over.
+ */
+function firstScreens(outDir: string, enabled: boolean) {
+  return {
+    name: 'first-screens',
+    enforce: 'pre' as const,
+    resolveId(source: string, importer: string | undefined) {
+      if (source === 'lit-html' && importer !== litWrapper) return litWrapper;
+      return null;
+    },
+    writeBundle: {
+      sequential: true,
+      order: 'post' as const,
+      async handler(_: unknown, bundle: Record<string, unknown>) {
+        if (!enabled) return;
+        await writeFirstScreens(outDir, Object.keys(bundle).filter((f) => f.endsWith('.html')).sort());
+      },
+    },
+  };
+}
+
 /** The pages a build writes: the shipped site leaves the developer pages out, the development build has only them. */
 function pageEntries(root: string, mode: string): Record<string, string> {
   const all = htmlEntries(root, ['runtime', 'platform']);
@@ -91,14 +117,16 @@ export default defineConfig(({ mode }) => {
   const outDir = process.env.OUT_DIR ?? 'dist';
   const suffix = fixtures ? '-fixtures' : mode === 'development' ? '-dev' : '';
   const root = resolve(import.meta.dirname, fixtures ? 'test/pages' : 'src');
+  const out = resolve(import.meta.dirname, outDir + suffix);
   return {
     root,
     base: './',
     publicDir: false,
-    plugins: [chunks.plugin],
+    // The test-only pages keep their documents as written: they test the runtime's start itself.
+    plugins: [chunks.plugin, firstScreens(out, !fixtures)],
     define: { __TENANT_ROOTS__: JSON.stringify(tenantRoots()) },
     build: {
-      outDir: resolve(import.meta.dirname, outDir + suffix),
+      outDir: out,
       emptyOutDir: true,
       target: 'es2022',
       modulePreload: { polyfill: false },

@@ -4,9 +4,10 @@ import { gzipSync } from 'node:zlib';
 import { budgetOf } from './modules.ts';
 
 /**
- * Page weight: for every built page, the gzip size of the scripts and styles it loads
- * (its entry, static and dynamic imports, stylesheets), checked against the budget of the longest
- * module folder that holds it (scripts/modules.ts).
+ * Page weight: for every built page, the gzip size of the document and of every script and style
+ * it loads (its entry, static and dynamic imports, the styles of its document and those in Vite's
+ * preload map, loaded with a lazy chunk), checked against the budget of the longest module folder
+ * that holds it (scripts/modules.ts).
  *
  *   npm run build && npm run bench
  */
@@ -23,11 +24,12 @@ function pages(dir: string): string[] {
   });
 }
 
-const IMPORT_RE = /(?:\bimport\s*\(\s*|\bfrom\s*|\bimport\s*)["'`]([^"'`]+\.(?:js|css))["'`]/g;
+// Any quoted path of a script or style in a script: imports, and the file lists of the preload map.
+const IMPORT_RE = /["'`]([^"'`\s]+\.(?:js|css))["'`]/g;
 const HTML_RE = /<(?:script[^>]*\bsrc|link[^>]*\bhref)=["']([^"']+\.(?:js|css))["']/g;
 
 function assetsOf(html: string): Set<string> {
-  const seen = new Set<string>();
+  const seen = new Set<string>([html]);
   const visit = (file: string) => {
     if (seen.has(file) || !existsSync(file)) return;
     seen.add(file);

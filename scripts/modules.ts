@@ -14,6 +14,26 @@ export interface ModuleBuild {
   budgetKB?: number;
   /** Pages of the folder for developers only: left out of the shipped site, built into "<out>-dev". */
   devPages?: string[];
+  /** What `npm run bench:speed` waits for on the folder's pages, by file name ("*": every page not named). */
+  speed?: Record<string, SpeedProbe>;
+}
+
+/** What the speed bench waits for on one page; selectors are CSS, matched by the first visible element. */
+export interface SpeedProbe {
+  /** The first useful render: the form, the list's frame or the tiles' frame. Default `#app > *`. */
+  useful?: string;
+  /** The first content a server answer brings (rows, tiles), where the page has one. */
+  data?: string;
+  /** On slow 3G, the cold useful render at most this many times the empty page's (default 2). */
+  limit?: number;
+}
+
+/** The probe of a built page: its own entry over its folder's "*" entry, over the defaults. */
+export function speedProbeOf(page: string, table: Record<string, ModuleBuild> = MODULES): Required<Omit<SpeedProbe, 'data'>> & Pick<SpeedProbe, 'data'> {
+  const m = moduleOf(page, table);
+  const probes = m !== null ? (table[m].speed ?? {}) : {};
+  const own = { ...probes['*'], ...probes[page.slice(m === null ? 0 : m.length + 1)] };
+  return { useful: own.useful ?? '#app > *', data: own.data, limit: own.limit ?? 2 };
 }
 
 /** The budget of a page no row names. */
