@@ -14,7 +14,10 @@ export const RELATION_CODE_ERRORS = ['请首先获取手机验证码', '请输�
 export const LOGIN_CODE_ERRORS = ['请首先获取手机验证码', '请输入正确的手机验证码', '验证码验证错误，请重试', '请填写验证码'];
 
 export const MINI_HOME = '/pages/index/index';
-export const MINI_HOME_NEW = '/pages/index-new/index-new';
+
+/** The mini program's new home: the page path its codes encode, and its route. */
+export const HOME_NEW_PATH = 'pages/index-new/index-new';
+export const MINI_HOME_NEW = '/' + HOME_NEW_PATH;
 
 /** The page path of the mini program's registration page, encoded in the sharer's code. */
 export const SHARE_REG_PATH = 'pages/shareReg/shareReg';
