@@ -19,11 +19,12 @@ reg.codeRequest({
 reg.registerButton((phone, code, release) => {
   void reg.addRelation(phone, { telCode: code }).then((res) => {
     if (!res) return release();
+    const error = textOf(res.error);
     if (isOk(res)) {
       rt.sysCommon.showSuccess('注册成功');
       return reg.leave(done(), release);
     }
-    if (RELATION_CODE_ERRORS.includes(String(res.error))) {
+    if (RELATION_CODE_ERRORS.includes(error)) {
       rt.sysCommon.showError('验证码不正确');
       return release();
     }

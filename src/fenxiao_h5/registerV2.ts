@@ -1,5 +1,6 @@
 import './fenxiao.css';
 import { isOk } from '../runtime/request.ts';
+import { textOf } from './labels.ts';
 import { param } from './module.ts';
 import { accountExists, countriesOf, internationalSwitch, loggedIn, LOGIN_CODE_ERRORS, loginRefused, telCodeFields } from './register.rules.ts';
 import { startRegistration } from './registration.ts';
@@ -27,13 +28,14 @@ async function relation(phone: string): Promise<void> {
 reg.registerButton((phone, code, release) => {
   void rt.post(api.loginByCode, { username: phone, telCode: code }).then(async (res) => {
     if (!res) return release();
+    const error = textOf(res.error);
     if (isOk(res)) {
       const recorded = relation(phone);
       rt.sysCommon.showSuccess('注册成功');
       await recorded;
       return reg.leave(loggedIn(noApp, appConfig.code, reg.sharer), release);
     }
-    if (LOGIN_CODE_ERRORS.includes(String(res.error))) {
+    if (LOGIN_CODE_ERRORS.includes(error)) {
       rt.sysCommon.showError('验证码不正确');
       return release();
     }

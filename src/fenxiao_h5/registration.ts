@@ -133,6 +133,7 @@ export function startRegistration(options: RegistrationOptions) {
       }
       void o.ask(phone).then((res) => {
         if (!res) return back();
+        const exists = res.error === ACCOUNT_EXISTS;
         if (isOk(res)) {
           rt.sysCommon.showSuccess('获取验证码成功');
           startCountdown((label) => {
@@ -143,7 +144,7 @@ export function startRegistration(options: RegistrationOptions) {
           return;
         }
         o.refused(res);
-        if (res.error === ACCOUNT_EXISTS) {
+        if (exists) {
           store.setItem('experience', 1);
           return leave(o.exists(), back);
         }

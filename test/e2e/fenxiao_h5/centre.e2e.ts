@@ -16,7 +16,7 @@ const box = (page: Page, cls: string) => page.locator(`.${cls} .fx-amount`);
 test('shows both amounts and the recent earnings, asking the four requests in order', async ({ page, stage }) => {
   const errors = watchErrors(page);
   const order: string[] = [];
-  page.on('request', (r) => r.method() === 'POST' && order.push(new URL(r.url()).pathname.replace(/^\/\w+\/~[^/]+\/+/, '')));
+  page.on('request', (r) => r.method() === 'POST' && order.push(new URL(r.url()).pathname.replace(/^\/\w+\/(~[^/]+\/)?\/*/, '')));
   await openCentre(page, stage);
   await expect(box(page, 'fx-withdrawable')).toHaveText('¥128.5');
   await expect(box(page, 'fx-pending')).toHaveText('¥36.2');

@@ -131,17 +131,14 @@ test('without an app, the new member gets the mini-program code page of the shar
   await typeAndAskCode(page, NEW_USER);
   await expect(toasts(page).last()).toHaveText('获取验证码成功');
   await page.locator('.code').fill(SMS_CODE);
+  // qr.html gets no link record: its tenant server is the one of the app's row.
+  const codeRequest = page.waitForRequest((r) => r.url().endsWith('/action/wx/xcx/qrCode/get'));
   await page.getByRole('button', { name: '立即体验' }).click();
   await page.waitForURL(/qr\.html/);
   expect(new URL(page.url()).search).toBe(`?app=yixing&username=${SHARER}`);
   await expect(page.locator('.app-name')).toHaveText('宜兴到家');
   await expect(page.locator('.fx-code')).toHaveAttribute('src', /xcx-code\.svg/);
-  expect(await sent(stage, TENANT.xcxCode)).toEqual([
-    [
-      ['params', SHARER],
-      ['path', 'pages/index-new/index-new'],
-    ],
-  ]);
+  expect((await codeRequest).postData()).toBe(`params=${SHARER}&path=pages%2Findex-new%2Findex-new`);
 });
 
 test('checks the fields before anything is sent, and a lost code request gives the button back', async ({ page, stage }) => {
@@ -239,4 +236,18 @@ test('a link record pointing at a server outside the allowed roots sends nothing
   await typeAndAskCode(page, NEW_USER);
   await page.waitForTimeout(300);
   expect(foreign).toEqual([]);
+});
+
+test('after a login inside the mini program, its new home opens and then the download page', async ({ page, stage }) => {
+  await openReferral(page, stage, 'registerV2.html', { host: 'mini', query: shareQuery() });
+  await typeAndAskCode(page, NEW_USER);
+  await expect(toasts(page).last()).toHaveText('获取验证码成功');
+  await page.locator('.code').fill(SMS_CODE);
+  await page.getByRole('button', { name: '立即体验' }).click();
+  await page.waitForURL(/download\.html\?app=yixing$/);
+  expect(await hostCalls(page, { kind: 'mini' })).toEqual([
+    { kind: 'mini', op: 'getEnv', args: [] },
+    { kind: 'mini', op: 'navigateTo', args: [{ url: '/pages/index-new/index-new' }] },
+  ]);
+  expect(await sent(stage, DIST.relationAdd, 'distribute')).toHaveLength(1);
 });
