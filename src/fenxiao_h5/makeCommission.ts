@@ -1,6 +1,5 @@
 import './fenxiao.css';
 import { html, render } from 'lit-html';
-import { isOk } from '../runtime/request.ts';
 import { httpUrl } from '../runtime/text.ts';
 import { shareToWeChat } from './host.ts';
 import { shareLink } from './links.ts';
@@ -9,7 +8,8 @@ import { picture } from './pictures.ts';
 import { SHARE_REG_PATH } from './register.rules.ts';
 import { commonRules, tenantBlock } from './rules.ts';
 
-const { rt, api, appConfig, record } = startReferralPage();
+const page = startReferralPage();
+const { rt, appConfig, record } = page;
 const { sysCommon } = rt;
 const username = param('username');
 const app = param('app');
@@ -47,9 +47,7 @@ function draw(): void {
 }
 
 draw();
-void rt.post(api.getWxXcxShareQrCode, { params: username, path: SHARE_REG_PATH }).then((res) => {
-  const src = res && isOk(res) ? httpUrl(res.info) : '';
-  if (src === '') return;
+void page.miniProgramCode(username, SHARE_REG_PATH).then((src) => {
   state.code = src;
-  draw();
+  if (src) draw();
 });

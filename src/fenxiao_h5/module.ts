@@ -9,6 +9,8 @@ import { installCopy } from '../runtime/install.ts';
 import { fenxiao_h5 } from '../runtime/presets.ts';
 import type { ConfigInfo, TenantProfile } from '../runtime/profile.ts';
 import { absoluteRoot, configInfoOf } from '../runtime/profile.ts';
+import { isOk } from '../runtime/request.ts';
+import { httpUrl } from '../runtime/text.ts';
 import { getUrlRawParam } from '../runtime/values.ts';
 import { pageLink, type LinkParams } from './links.ts';
 
@@ -84,6 +86,11 @@ export function startReferralPage(options: StartOptions = {}) {
     appConfig,
     record,
     sysCustomer: appConfig.sysCustomer ?? '',
+    /** The tenant server's mini-program code of an account and a page path: an http(s) picture, or "". */
+    async miniProgramCode(account: string, path: string): Promise<string> {
+      const res = await rt.post(api.getWxXcxShareQrCode, { params: account, path });
+      return res && isOk(res) ? httpUrl(res.info) : '';
+    },
     /** Loads a page of the module in place (a relative link, so the record can name no other site). */
     go(page: string, params: LinkParams, withRecord = true): void {
       safeNavigate(pageLink(page, params, withRecord ? record : undefined));

@@ -1,13 +1,12 @@
 import './fenxiao.css';
 import { html, render } from 'lit-html';
-import { isOk } from '../runtime/request.ts';
-import { httpUrl } from '../runtime/text.ts';
 import { appHeader } from './app.ts';
 import { param, startReferralPage } from './module.ts';
 import { picture } from './pictures.ts';
 import { HOME_NEW_PATH } from './register.rules.ts';
 
-const { rt, api, appConfig } = startReferralPage();
+const page = startReferralPage();
+const { appConfig } = page;
 const state = { code: '' };
 
 function draw(): void {
@@ -21,9 +20,7 @@ function draw(): void {
 }
 
 draw();
-void rt.post(api.getWxXcxShareQrCode, { params: param('username'), path: HOME_NEW_PATH }).then((res) => {
-  const src = res && isOk(res) ? httpUrl(res.info) : '';
-  if (src === '') return;
+void page.miniProgramCode(param('username'), HOME_NEW_PATH).then((src) => {
   state.code = src;
-  draw();
+  if (src) draw();
 });

@@ -6,7 +6,6 @@
 import { html, render } from 'lit-html';
 import { inFlight } from '../runtime/guards.ts';
 import { isOk, type ResponseEnvelope } from '../runtime/request.ts';
-import { httpUrl } from '../runtime/text.ts';
 import { inMiniProgram, miniNavigateTo, miniSwitchTab } from '../platform/wechat.ts';
 import { textOf } from './labels.ts';
 import { param, startReferralPage } from './module.ts';
@@ -174,11 +173,9 @@ export function startRegistration(options: RegistrationOptions) {
 
   draw();
   if (servesCodes(api.getWxXcxShareQrCode)) {
-    void rt.post(api.getWxXcxShareQrCode, { params: sharer, path: SHARE_REG_PATH }).then((res) => {
-      const src = res && isOk(res) ? httpUrl(res.info) : '';
-      if (src === '') return;
+    void page.miniProgramCode(sharer, SHARE_REG_PATH).then((src) => {
       state.code = src;
-      draw();
+      if (src) draw();
     });
   }
 
