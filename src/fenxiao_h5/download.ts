@@ -2,7 +2,7 @@ import './fenxiao.css';
 import { html, nothing, render } from 'lit-html';
 import { safeNavigate } from '../runtime/bridge.ts';
 import { isOk } from '../runtime/request.ts';
-import { httpUrl } from '../runtime/links.ts';
+import { httpUrl } from '../runtime/text.ts';
 import { isWeChat } from '../platform/wechat.ts';
 import { appHeader } from './app.ts';
 import { startReferralPage } from './module.ts';

@@ -1,6 +1,6 @@
 import './fenxiao.css';
 import { html, render } from 'lit-html';
-import { httpUrl } from '../runtime/links.ts';
+import { httpUrl } from '../runtime/text.ts';
 import { shareToWeChat } from './host.ts';
 import { shareLink } from './links.ts';
 import { flagIs, param, shareRoot, startReferralPage } from './module.ts';

@@ -10,7 +10,7 @@ import { fenxiao_h5 } from '../runtime/presets.ts';
 import type { ConfigInfo, TenantProfile } from '../runtime/profile.ts';
 import { absoluteRoot, configInfoOf } from '../runtime/profile.ts';
 import { isOk } from '../runtime/request.ts';
-import { httpUrl } from '../runtime/links.ts';
+import { httpUrl } from '../runtime/text.ts';
 import { getUrlRawParam } from '../runtime/values.ts';
 import { pageLink, type LinkParams } from './links.ts';
 

@@ -1,7 +1,7 @@
 import './fenxiao.css';
 import { html, render } from 'lit-html';
 import { isOk } from '../runtime/request.ts';
-import { httpUrl } from '../runtime/links.ts';
+import { httpUrl } from '../runtime/text.ts';
 import { param, startReferralPage } from './module.ts';
 
 const { rt, api } = startReferralPage();

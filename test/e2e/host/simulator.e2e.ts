@@ -295,7 +295,7 @@ test('every shipped page opens with its samples under Android: no page error, no
     for (const s of p.samples) {
       const query = s.query.replaceAll('{origin}', origin);
       await page.goto(`/?${new URLSearchParams({ host: 'android', page: p.path, query })}`);
-      // Some pages ask nothing at load (the registration pages wait for the user): wait for the page itself.
+      // Some pages ask nothing at load (a contact form, the registration pages): wait for the page itself.
       await expect.poll(() => page.frames().some((f) => f.url().includes(`/${p.path}?`))).toBe(true);
       await page.frames().find((f) => f.url().includes(`/${p.path}?`))!.waitForLoadState('load');
       await page.waitForTimeout(300);
