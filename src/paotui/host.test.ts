@@ -2,9 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import * as host from './host.ts';
 
 type Call = [string, string, ...unknown[]];
+type Kinds = { ios?: 'ok' | 'throws'; android?: 'ok' | 'throws'; mini?: boolean };
 
 /** Puts the chosen bridges on `window` and records what reaches them; a throwing bridge records, then fails. */
-function install(kinds: { ios?: 'ok' | 'throws'; android?: 'ok' | 'throws'; mini?: boolean }): Call[] {
+function install(kinds: Kinds): Call[] {
   const calls: Call[] = [];
   const w = window as unknown as Record<string, unknown>;
   if (kinds.ios) {
@@ -40,10 +41,10 @@ afterEach(() => {
 
 const place = { fromLat: 23.1, fromLng: 113.3, fromAddress: "O'Brien 3楼", fromName: "O'Brien" };
 
-describe.each([
-  ['iOS', { ios: 'ok' as const, mini: true }],
-  ['Android', { android: 'ok' as const, mini: true }],
-  ['a failing iOS before Android', { ios: 'throws' as const, android: 'ok' as const, mini: true }],
+describe.each<[string, Kinds]>([
+  ['iOS', { ios: 'ok', mini: true }],
+  ['Android', { android: 'ok', mini: true }],
+  ['a failing iOS before Android', { ios: 'throws', android: 'ok', mini: true }],
   ['the mini program', { mini: true }],
 ])('under %s', (_, kinds) => {
   const ios = kinds.ios === 'ok';

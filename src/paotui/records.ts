@@ -49,3 +49,42 @@ export function isPickKey(v: unknown): v is PickKey {
 
 /** A value from outside as text: nothing is "". */
 export const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+/** A value from local storage; null when absent or when storage is refused. */
+export function readStored(key: string): string | null {
+  try {
+    return localStorage.getItem(key);
+  } catch {
+    return null;
+  }
+}
+
+export function writeStored(key: string, value: string): void {
+  try {
+    localStorage.setItem(key, value);
+  } catch {
+    /* storage full or refused: nothing to hand over */
+  }
+}
+
+export function removeStored(...keys: string[]): void {
+  for (const key of keys) {
+    try {
+      localStorage.removeItem(key);
+    } catch {
+      /* nothing stored */
+    }
+  }
+}
+
+/**
+ * The record stored under a key, or null; a value that is not a JSON record is removed, so a damaged
+ * pick is not met again on every visit.
+ */
+export function takeStoredRecord<T extends object>(key: string, parse: (text: unknown) => T | null): { held: boolean; record: T | null } {
+  const raw = readStored(key);
+  if (raw === null || raw === '') return { held: false, record: null };
+  const record = parse(raw);
+  if (!record) removeStored(key);
+  return { held: true, record };
+}

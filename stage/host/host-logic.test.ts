@@ -42,7 +42,8 @@ describe('parseCallText', () => {
     [`modifyFromAddr('{"a":1}')`, { func: 'modifyFromAddr', param: '{"a":1}' }],
     ['payStatus()', { func: 'payStatus', param: '' }],
     ['alert(1)', undefined],
-    [`x('a');y('b')`, { func: 'x', param: `a');y('b` }],
+    [`x('a');y('b')`, undefined],
+    [String.raw`modifyFromAddr('{"n":"O\'Brien \\ \u4e2d\n"}')`, { func: 'modifyFromAddr', param: `{"n":"O'Brien \\ 中\n"}` }],
     ['window.location="x"', undefined],
   ])('%s', (text, relay) => {
     expect(parseCallText(text)).toEqual(relay);

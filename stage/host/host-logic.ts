@@ -56,10 +56,19 @@ function nativeScreen(type: unknown, title: unknown, data: unknown): HostAction 
   return { do: 'screen', name: code || text(title), detail: typeof data === 'string' ? data : JSON.stringify(data) ?? '' };
 }
 
-/** "modifyFromAddr('…')" as the three-argument Android close sends it: run as a named call, never evaluated. */
+/**
+ * "modifyFromAddr('…')" as the three-argument Android close sends it: one named call with one
+ * single-quoted string (its escapes read as script reads them), run as a named call, never evaluated.
+ * A text that is more than one such call is not run.
+ */
 export function parseCallText(call: string): Relay | undefined {
-  const m = /^\s*([A-Za-z_$][\w$]*)\(\s*(?:'([\s\S]*)')?\s*\)\s*;?\s*$/.exec(call);
-  return m ? { func: m[1], param: m[2] ?? '' } : undefined;
+  const m = /^\s*([A-Za-z_$][\w$]*)\(\s*(?:'((?:[^'\\\n\r]|\\[\s\S])*)')?\s*\)\s*;?\s*$/.exec(call);
+  if (!m) return undefined;
+  const param = (m[2] ?? '').replace(/\\(u[\da-fA-F]{4}|x[\da-fA-F]{2}|[\s\S])/g, (_, e: string) => {
+    if (e.length > 1) return String.fromCharCode(parseInt(e.slice(1), 16));
+    return ({ n: '\n', r: '\r', t: '\t', b: '\b', f: '\f', v: '\v', '0': '\0' } as Record<string, string>)[e] ?? e;
+  });
+  return { func: m[1], param };
 }
 
 /**
