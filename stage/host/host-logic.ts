@@ -31,6 +31,20 @@ export interface Relay {
   param: string;
 }
 
+/** Screens of the app's own that the iOS host opens from a bare name: package pages, by their path. */
+export const IOS_SCREENS: Readonly<Record<string, string>> = { shopSelect: 'paotui/index.html?page=shopSelect' };
+
+/** Mini-program routes whose page shows a document of the site with the route's query. */
+export const MINI_PAGES: Readonly<Record<string, string>> = { 'paotui/paotui': 'paotui/index.html' };
+
+/** The site page a mini-program route shows ("../paotui/paotui?x=1" → "<origin>/paotui/index.html?x=1"), or null. */
+export function miniPageUrl(route: string, origin: string): string | null {
+  const [path, query] = route.split(/\?(.*)/s, 2);
+  const key = path.replace(/^(?:\.\.?\/)+|^\/+/, '');
+  if (!Object.hasOwn(MINI_PAGES, key)) return null;
+  return `${origin}/${MINI_PAGES[key]}${query ? `?${query}` : ''}`;
+}
+
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const rec = (v: unknown): Record<string, unknown> => (typeof v === 'object' && v !== null ? (v as Record<string, unknown>) : {});
 
@@ -124,7 +138,8 @@ export function interpret(call: HostCall, href: string): HostAction {
   switch (call.op) {
     case 'openNewPage':
       // A bare text names a screen of the app's own (e.g. "shopSelect"), not a page address.
-      return typeof msg === 'string' ? { do: 'screen', name: msg, detail: '' } : openAt(m.url, href, m.title);
+      if (typeof msg === 'string') return Object.hasOwn(IOS_SCREENS, msg) ? openAt(IOS_SCREENS[msg], root, '') : { do: 'screen', name: msg, detail: '' };
+      return openAt(m.url, href, m.title);
     case 'closePage':
       return { do: 'close', tag: typeof msg === 'string' ? msg : m.data };
     case 'popPage':

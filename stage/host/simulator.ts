@@ -7,7 +7,7 @@
  * Open directly with `/?host=ios&page=o2o_paotui_h5/paotui.html&query=<encoded query>`.
  */
 import { failedOnHost, installFakeHost, type FakeHostOptions, type HostCall, type HostKind } from './fake-bridge.ts';
-import { interpret, PICKER_CALLBACK, type HostAction, type Picker, type Relay } from './host-logic.ts';
+import { interpret, miniPageUrl, PICKER_CALLBACK, type HostAction, type Picker, type Relay } from './host-logic.ts';
 import { addresses, loginToken, myAddrOf, places, redPacketPageUrl, redPackets } from './fixtures.ts';
 
 interface HostWindow {
@@ -338,7 +338,10 @@ function act(w: HostWindow, call: HostCall, href: string): void {
       }
       if (a.nav === 'redirectTo') close(w);
       if (a.nav === 'switchTab' || a.nav === 'reLaunch') closeAll();
-      push({ url: a.url, title: a.nav === 'switchTab' ? '首页' : '', route: true });
+      {
+        const page = miniPageUrl(a.url, location.origin);
+        push(page ? { url: page, title: '' } : { url: a.url, title: a.nav === 'switchTab' ? '首页' : '', route: true });
+      }
       return;
     case 'screen':
       return toast(`宿主页面 ${a.name}${a.detail ? `：${a.detail}` : ''}`);
