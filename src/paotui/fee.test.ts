@@ -21,7 +21,7 @@ it.each([
   [rule, 3, 'started', '5'],
   [rule, 3.01, 'started', '7'],
   [rule, 4.2, 'started', '9'],
-  [rule, 111.32, 'started', '221'],
+  [rule, 111.32, 'started', '223'],
   [{ val: 0.7, rang: 1, pre: 0.1 }, 3, 'started', '0.9'],
   [{ val: 5, rang: 3.2, pre: 1 }, 5.2, 'started', '7'],
   [rule, 3.47, 'exact', '5.94'],
