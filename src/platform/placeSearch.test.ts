@@ -19,14 +19,14 @@ describe('readSuggestions', () => {
 describe('createPlaceSearch', () => {
   it('asks the root with the words and the key, and gives [] on any failure', async () => {
     const ok = vi.fn(async (_url: string) => Response.json({ status: 'complete', tips: [tip('花城广场')] }));
-    const search = createPlaceSearch({ root: 'http://map.test/m', key: 'k1' }, ok);
+    const search = createPlaceSearch({ routeRoot: 'http://map.test/m', key: 'k1' }, ok);
     expect(await search.suggest('  花城 ')).toEqual([tip('花城广场')]);
     expect(ok.mock.calls[0][0]).toBe('http://map.test/m/place/suggest?keywords=%E8%8A%B1%E5%9F%8E&key=k1');
     expect(await search.suggest('   ')).toEqual([]);
     expect(ok).toHaveBeenCalledTimes(1);
-    const down = createPlaceSearch({ root: '/map/', key: '' }, async () => Promise.reject(new TypeError('offline')));
+    const down = createPlaceSearch({ routeRoot: '/map/', key: '' }, async () => Promise.reject(new TypeError('offline')));
     expect(await down.suggest('x')).toEqual([]);
-    const bad = createPlaceSearch({ root: '/map/', key: '' }, async () => new Response('<html>', { status: 502 }));
+    const bad = createPlaceSearch({ routeRoot: '/map/', key: '' }, async () => new Response('<html>', { status: 502 }));
     expect(await bad.suggest('x')).toEqual([]);
   });
 });

@@ -2,12 +2,14 @@
  * Our layer for the map service's place search and autocomplete. A page asks it for suggestions
  * for what the user typed, or binds it to an input and a list so that suggestions appear while
  * typing and a tap on one picks it. A deployment plugs its provider in behind `PlaceSearch`; the
- * build ships a small client of an HTTP suggestion service:
- * GET `<root>place/suggest?keywords=…&key=…` answered with
+ * build ships a small client of the map service's HTTP suggestion route (its root and key are the
+ * module's map settings, settings/map.json): GET `<routeRoot>place/suggest?keywords=…&key=…` answered with
  * `{ status: "complete", tips: [{ name, district, address, location: { lat, lng } }] }`.
  *
- *   const stop = bindAutocomplete(input, list, (tip) => save(tip), { service: createPlaceSearch({ root: '/map/', key: '' }) });
+ *   const stop = bindAutocomplete(input, list, (tip) => save(tip), { service: createPlaceSearch(mapSettingsOf('paotui')) });
  */
+import type { MapSettings } from './map.ts';
+import { absoluteRoot } from './mapRoute.ts';
 
 /** One suggestion: a place's name, its district (province, city and county as one text), street address and position. */
 export interface PlaceSuggestion {
@@ -21,13 +23,6 @@ export interface PlaceSuggestion {
 export interface PlaceSearch {
   /** Suggestions for the typed text, best first; an empty list when none or when the service fails. */
   suggest(keywords: string): Promise<PlaceSuggestion[]>;
-}
-
-export interface PlaceSearchSettings {
-  /** Root of the suggestion service, absolute or relative to the page origin ("/map/"). */
-  root: string;
-  /** The deployment's key at the map provider; sent with each request when not empty. */
-  key: string;
 }
 
 type Fetch = (url: string, init?: RequestInit) => Promise<Response>;
@@ -52,14 +47,8 @@ export function readSuggestions(answer: unknown): PlaceSuggestion[] {
     .filter((t) => t.name !== '');
 }
 
-function absoluteRoot(root: string): string {
-  const base = typeof location === 'undefined' ? 'http://localhost/' : location.origin + '/';
-  const url = new URL(root, base);
-  return url.href.endsWith('/') ? url.href : url.href + '/';
-}
-
-/** The place search over the HTTP suggestion service of the settings. */
-export function createPlaceSearch(settings: PlaceSearchSettings, fetchImpl: Fetch = (u, i) => fetch(u, i)): PlaceSearch {
+/** The place search over the map service of the settings. */
+export function createPlaceSearch(settings: MapSettings, fetchImpl: Fetch = (u, i) => fetch(u, i)): PlaceSearch {
   return {
     async suggest(keywords: string): Promise<PlaceSuggestion[]> {
       const words = keywords.trim();
@@ -68,7 +57,7 @@ export function createPlaceSearch(settings: PlaceSearchSettings, fetchImpl: Fetc
       if (settings.key) q.set('key', settings.key);
       try {
         // Only the origin goes along as referrer: the page's query is nothing the map service needs.
-        const res = await fetchImpl(`${absoluteRoot(settings.root)}place/suggest?${q}`, { referrerPolicy: 'strict-origin-when-cross-origin' });
+        const res = await fetchImpl(`${absoluteRoot(settings.routeRoot)}place/suggest?${q}`, { referrerPolicy: 'strict-origin-when-cross-origin' });
         return res.ok ? readSuggestions(await res.json()) : [];
       } catch {
         return [];

@@ -1,7 +1,7 @@
 // The map place search: suggestions for what is typed; a tap stores the place for the new address
 // form under "selAddressD" and goes back to it.
 import './selectAddress.css';
-import settings from '../../../settings/paotui.json';
+import { mapSettingsOf } from '../../platform/map.ts';
 import { bindAutocomplete, createPlaceSearch } from '../../platform/placeSearch.ts';
 import { STORED, writeStored, type MapPick } from '../records.ts';
 import { splitDistrict } from './district.ts';
@@ -18,7 +18,7 @@ if (input && list) {
       writeStored(STORED.mapPick, JSON.stringify(pick));
       history.back();
     },
-    { service: createPlaceSearch(settings.placeSearch) },
+    { service: createPlaceSearch(mapSettingsOf('paotui')) },
   );
   input.focus();
 }
