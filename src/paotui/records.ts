@@ -1,30 +1,6 @@
 /** The records that the errand app's pages pass between them, through the host or local storage. */
 
-/** A saved address of the user (the server's address book). */
-export interface AddressRecord {
-  id?: number | string;
-  buyer?: string;
-  telephone?: string;
-  address?: string;
-  address2?: string;
-  address3?: string;
-  province?: string;
-  city?: string;
-  county?: string;
-  lat?: number | string;
-  lng?: number | string;
-}
-
-/** A place from the host's map picker; `fromAddress` later carries the building and door text too. */
-export interface PickedPlace {
-  fromLat?: number | string;
-  fromLng?: number | string;
-  fromAddress?: string;
-  fromProvince?: string;
-  fromCity?: string;
-  fromCounty?: string;
-  fromName?: string;
-}
+export type { AddressRecord, PickedPlace } from '../runtime/addresses.ts';
 
 /** The place the map search page leaves under "selAddressD". */
 export interface MapPick {

@@ -3,10 +3,10 @@ import { html, Page, type ViewMarkup } from '../../runtime/component/index.ts';
 import { installCallback } from '../../runtime/callbacks.ts';
 import { parseRecord } from '../../runtime/keys.ts';
 import { createSubmit } from '../../runtime/submit.ts';
-import { api, param, post, SysUtils } from '../copy.ts';
+import { api, param, SysUtils } from '../copy.ts';
 import { calculateDistinct } from '../fee.ts';
-import { createFee, NO_POSITION } from '../feeRequest.ts';
 import { closeBuyPage, openAddrViewBoth, pushShopSelect } from '../host.ts';
+import { feeProblem, orderFee, plainSubmit } from '../orderPage.ts';
 import { receiverIcon, senderIcon } from '../pictures.ts';
 import { text, type AddressRecord, type PickedPlace } from '../records.ts';
 import { buyOrderFields, checkBuyOrder, cleanPrice, START_FEE, type BuyDraft } from './rules.ts';
@@ -26,24 +26,17 @@ export default class daigou extends Page {
   private faHuoAddr: PickedPlace | null = null;
   private shouHuoAddr: AddressRecord | null = null;
 
-  private fee = createFee({
-    start: START_FEE,
-    excess: 'exact',
-    post: (fields) => post(api().paotuiInfo, fields),
-    showAlert: (t) => SysUtils.showAlert(t),
-    showErrorMsg: (r) => SysUtils.showErrorMsg(r),
-    draw: () => this.draw(),
-  });
+  private fee = orderFee(START_FEE, 'exact', () => this.draw());
 
   private submit = createSubmit(
-    { sysCommon: { showError: (m) => m && SysUtils.showAlert(m), showSuccess: (m) => SysUtils.showAlert(m) }, post },
+    plainSubmit,
     {
       draw: () => this.draw(),
       waitFor: this.fee.waitFor,
       url: api().daigouSubmit,
       success: '发布成功',
       order: () => {
-        const problem = checkBuyOrder(this.draft()) ?? (this.fee.state === 'nocoords' ? NO_POSITION : this.fee.state === 'failed' ? '' : null);
+        const problem = checkBuyOrder(this.draft()) ?? feeProblem(this.fee);
         return problem !== null ? { error: problem } : { fields: buyOrderFields(this.draft(), this.token, this.fee.text) };
       },
       // The buy-for-me answer carries no order number to hand on.

@@ -4,10 +4,10 @@ import { installCallback } from '../../runtime/callbacks.ts';
 import { parseRecord } from '../../runtime/keys.ts';
 import { isOk } from '../../runtime/request.ts';
 import { createSubmit } from '../../runtime/submit.ts';
-import { api, param, post, SysUtils } from '../copy.ts';
+import { api, param, SysUtils } from '../copy.ts';
 import { calculateDistinct } from '../fee.ts';
-import { createFee, NO_POSITION } from '../feeRequest.ts';
 import { openAddrViewChained, openPayViewChained } from '../host.ts';
+import { feeProblem, orderFee, plainSubmit } from '../orderPage.ts';
 import { goodsPictures, receiverIcon, senderIcon } from '../pictures.ts';
 import { removeStored, STORED, takeStoredRecord, text, type AddressRecord, type PickKey } from '../records.ts';
 import { checkErrandOrder, errandOrderFields, GOODS_TYPES, PICKUP_CHOICES, type ErrandDraft } from './rules.ts';
@@ -43,24 +43,17 @@ export default class paotuinew extends Page {
   private shouHuoAddr: AddressRecord | null = null;
   private shown: Record<PickKey, Shown> = { fromAddr: 'prompt', toAddr: 'prompt' };
 
-  private fee = createFee({
-    start: '0',
-    excess: 'started',
-    post: (fields) => post(api().paotuiInfo, fields),
-    showAlert: (t) => SysUtils.showAlert(t),
-    showErrorMsg: (r) => SysUtils.showErrorMsg(r),
-    draw: () => this.draw(),
-  });
+  private fee = orderFee('0', 'started', () => this.draw());
 
   private submit = createSubmit(
-    { sysCommon: { showError: (m) => m && SysUtils.showAlert(m), showSuccess: (m) => SysUtils.showAlert(m) }, post },
+    plainSubmit,
     {
       draw: () => this.draw(),
       waitFor: this.fee.waitFor,
       url: api().paotuiSubmit,
       success: '发布成功',
       order: () => {
-        const problem = checkErrandOrder(this.draft()) ?? this.feeProblem();
+        const problem = checkErrandOrder(this.draft()) ?? feeProblem(this.fee);
         return problem !== null ? { error: problem } : { fields: errandOrderFields(this.draft(), this.token, this.fee.text) };
       },
       refused: (reply) => (isOk(reply) ? SysUtils.showAlert('订单编号不能为空') : SysUtils.showErrorMsg(reply)),
@@ -144,13 +137,6 @@ export default class paotuinew extends Page {
 
   private draft(): ErrandDraft {
     return { goodsTypeStr: this.goodsTypeStr, note: this.note, weight: this.weight, pickUp: this.pickUp, faHuoAddr: this.faHuoAddr, shouHuoAddr: this.shouHuoAddr };
-  }
-
-  private feeProblem(): string | null {
-    const state = this.fee.state;
-    if (state === 'nocoords') return NO_POSITION;
-    // A failed fee has shown its own message (or nothing, when the request failed on the way).
-    return state === 'failed' ? '' : null;
   }
 
   private onSubmit(): void {
