@@ -1,21 +1,21 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from '../stage.ts';
+import { test, expect, type StageSession } from '../stage.ts';
 import { addresses, places } from '../host.ts';
 import type { HostKind } from '../../../stage/host/fake-bridge.ts';
 
-// A person clicking through the errand app in the host simulator (the stage's default session).
+// A person clicking through the errand app in the host simulator.
 
 test.use({ viewport: { width: 1360, height: 900 } });
 
-async function simulate(page: Page, host: HostKind, query: string) {
-  await page.goto(`/?${new URLSearchParams({ host, page: 'paotui/index.html', query })}`);
+async function simulate(page: Page, stage: StageSession, host: HostKind, query: string) {
+  await page.goto(`/?${new URLSearchParams({ host, page: 'paotui/index.html', query, session: stage.id })}`);
 }
 
 const win = (page: Page, id: number) => page.frameLocator(`iframe[name=host-window-${id}]`);
 const choose = (page: Page, n: number) => page.locator('#sheet .choices button').nth(n);
 
-test('Android: the new order picks both addresses on the host, shows the fee and ends on the host payment', async ({ page }) => {
-  await simulate(page, 'android', 'page=paotuinew&token=demo-token&appTag=paotui/');
+test('Android: the new order picks both addresses on the host, shows the fee and ends on the host payment', async ({ page, stage }) => {
+  await simulate(page, stage, 'android', 'page=paotuinew&token=demo-token&appTag=paotui/');
   const f = win(page, 1);
   await f.locator('.goods-cell', { hasText: '鲜花' }).click();
   await f.locator('#noteText').fill('送到前台');
@@ -31,8 +31,8 @@ test('Android: the new order picks both addresses on the host, shows the fee and
   await expect(page.locator('#sheet .payinfo')).toContainText('金额 ¥11');
 });
 
-test('mini program: the address list opens as a page of its own, and its pick reaches the order', async ({ page }) => {
-  await simulate(page, 'mini', 'page=paotuinew&token=demo-token&appTag=xcx');
+test('mini program: the address list opens as a page of its own, and its pick reaches the order', async ({ page, stage }) => {
+  await simulate(page, stage, 'mini', 'page=paotuinew&token=demo-token&appTag=xcx');
   await win(page, 1).locator('#fromAddress').click();
   const list = win(page, 2);
   await list.locator('.pt-addr-item').first().click();
@@ -40,8 +40,8 @@ test('mini program: the address list opens as a page of its own, and its pick re
   await expect(win(page, 1).locator('#fromAddressDetail')).toHaveText('张三  科技园地铁站');
 });
 
-test('iOS: buy-for-me opens its place page, the host map answers it, and the place comes back', async ({ page }) => {
-  await simulate(page, 'ios', 'page=daigou&token=demo-token');
+test('iOS: buy-for-me opens its place page, the host map answers it, and the place comes back', async ({ page, stage }) => {
+  await simulate(page, stage, 'ios', 'page=daigou&token=demo-token');
   await win(page, 1).locator('#fromAddress').click();
   const shop = win(page, 2);
   await shop.locator('#addressName').click();
