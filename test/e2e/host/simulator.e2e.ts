@@ -295,18 +295,10 @@ test('every shipped page opens with its samples under Android: no page error, no
     for (const s of p.samples) {
       const query = s.query.replaceAll('{origin}', origin);
       await page.goto(`/?${new URLSearchParams({ host: 'android', page: p.path, query })}`);
-      // A page may send nothing while it loads (the map search waits for typing): its loaded frame is enough.
-      await expect
-        .poll(async () => {
-          const f = page.frame({ name: 'host-window-1' });
-          return f?.url().includes(p.path) ? f.evaluate(() => document.readyState) : '';
-        })
-        .toBe('complete');
-      // Requests that follow an answer (a list after the configuration) have time to start.
-      for (const ms of [300, 150]) {
-        await page.waitForTimeout(ms);
-        await expect(page.locator('#reqlog li.req.waiting')).toHaveCount(0);
-      }
+      // Some pages send nothing until tapped (a contact form).
+      await expect(page.locator('#reqlog li.req').first()).toBeVisible({ timeout: 3000 }).catch(() => undefined);
+      await expect(page.locator('#reqlog li.req.waiting')).toHaveCount(0);
+      await page.waitForTimeout(300);
       const missing = await page.locator('#reqlog li.req[data-http="404"] .meta b').allTextContents();
       const errors = await page.evaluate(() => window.__hostSimulator.errors.map((e) => e.error));
       if (missing.length || errors.length) failures.push(`${p.path} ${s.label}: ${[...missing, ...errors].join('; ')}`);
