@@ -3,14 +3,13 @@
  * tenant configuration is in, and the URL values its pages read.
  */
 import { installComponentCopy, paotui } from '../runtime/component/index.ts';
-import { envelopeRequests } from '../runtime/request.ts';
 import type { Endpoints } from './config.ts';
 
 export const rt = installComponentCopy(paotui);
 export const SysUtils = rt.SysUtils;
 
 /** `post`: the envelope, or null when the request failed on the way (nothing is shown then). */
-export const { post } = envelopeRequests((args, url, fn, done) => void SysUtils.ajax(args, url, fn).then(done), SysUtils.showErrorMsg);
+export const { post } = rt;
 
 let endpoints: Endpoints | undefined;
 
