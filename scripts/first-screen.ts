@@ -159,6 +159,39 @@ function rebase(css: string, cssFile: string, htmlFile: string): string {
 
 const attr = (tag: string, name: string) => new RegExp(`\\b${name}="([^"]*)"`).exec(tag)?.[1];
 
+// A component page's screen table as the build writes it: `name:()=>load(()=>import(`./x.js`),__vite__mapDeps([..]),...)`.
+const SCREEN_RE = /(?:^|[{,])([A-Za-z_$][\w$]*):\(\)=>[\w$]+\(\(\)=>import\(["'`]([^"'`]+\.js)["'`]\),(?:__vite__mapDeps\(\[([\d,]*)\]\)|\[\])/g;
+
+/**
+ * The screens a component page may start with, by name, with the files each one loads (paths as
+ * the document names them): the entry's table of lazy screens and Vite's preload map of each.
+ */
+function screenFiles(entry: string, page: string, outDir: string): Record<string, string[]> {
+  const code = readFileSync(join(outDir, entry), 'utf8');
+  const map = /\bm\.f=(\[[^\]]*\])/.exec(code);
+  const deps = map ? (JSON.parse(map[1]) as string[]) : [];
+  const fromPage = (ref: string) => posix.relative(posix.dirname(page), posix.join(posix.dirname(entry), ref));
+  const out: Record<string, string[]> = {};
+  for (const m of code.matchAll(SCREEN_RE)) {
+    const listed = (m[3] ?? '').split(',').filter(Boolean).map((i) => deps[Number(i)]);
+    out[m[1]] = [...new Set([m[2], ...listed])].map(fromPage);
+  }
+  return out;
+}
+
+/**
+ * A page whose first screen the URL names (`?page=orderList`): a line in the document that preloads
+ * the files of the screen any query value names, before the entry has even arrived.
+ */
+function namedScreenPreloads(table: Record<string, string[]>): string {
+  if (!Object.keys(table).length) return '';
+  return (
+    `\n  <script>((t) => { for (const v of new URLSearchParams(location.search).values()) for (const f of Object.hasOwn(t, v) ? t[v] : []) {` +
+    ` const l = document.createElement('link'); l.crossOrigin = ''; l.href = f;` +
+    ` if (f.endsWith('.css')) { l.rel = 'preload'; l.as = 'style'; } else l.rel = 'modulepreload'; document.head.append(l); } })(${JSON.stringify(table)})</script>`
+  );
+}
+
 /** The document with its styles inlined and its lazily loaded scripts named, from what the page loaded. */
 function withAssets(html: string, page: string, outDir: string, load: Load): string {
   const resolveRef = (ref: string) => posix.normalize(posix.join(posix.dirname(page), ref));
@@ -181,7 +214,10 @@ function withAssets(html: string, page: string, outDir: string, load: Load): str
     return `<style>${css}</style>`;
   });
   const lazyScripts = [...new Set(load.files.filter((f) => f.endsWith('.js') && !linked.has(f)))];
-  const preloads = lazyScripts.map((f) => `\n  <link rel="modulepreload" crossorigin href="${posix.relative(posix.dirname(page), f)}">`).join('');
+  let preloads = lazyScripts.map((f) => `\n  <link rel="modulepreload" crossorigin href="${posix.relative(posix.dirname(page), f)}">`).join('');
+  // No lazy screen at start without a query: the URL names it.
+  const entry = /<script\b[^>]*\btype="module"[^>]*\bsrc="([^"]+)"/.exec(html)?.[1];
+  if (entry && !lazyScripts.length) preloads += namedScreenPreloads(screenFiles(resolveRef(entry), page, outDir));
   // Beside the entry's own preloads, where the browser's preload scanner meets them first.
   const last = [...out.matchAll(/<link\b[^>]*\brel="modulepreload"[^>]*>|<script\b[^>]*\btype="module"[^>]*><\/script>/g)].at(-1);
   const at = last ? last.index + last[0].length : out.indexOf('</head>');

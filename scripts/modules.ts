@@ -1,15 +1,14 @@
 /**
  * What the build knows of each module folder, keyed by its path under src/ (and dist/). A new module
  * adds its row here: whether `settings/<folder>.json` holds a tenant table whose roots are allowed by
- * default, whether what its pages share of the folder ships as one chunk, and its page budget when
- * the default does not fit. A nested folder ("bianminxinxi/haodian") is a module of its own: for any
+ * default, its page budget when the default does not fit, and what the speed bench waits for on its
+ * pages. Each folder is a build of its own (vite.config.ts), whose shared code the build groups by
+ * the pages that use it. A nested folder ("bianminxinxi/haodian") is a module of its own: for any
  * file or page the longest matching folder counts.
  */
 export interface ModuleBuild {
   /** `settings/<folder>.json` carries a tenant table (`configLib` and roots); a nested folder writes "." for "/". */
   tenantTable?: boolean;
-  /** What two or more pages of the folder share ships as one chunk, named after the folder. */
-  sharedChunk?: boolean;
   /** Gzip budget of one page of the folder (its scripts and styles), in KB. */
   budgetKB?: number;
   /** Pages of the folder for developers only: left out of the shipped site, built into "<out>-dev". */
@@ -40,11 +39,11 @@ export function speedProbeOf(page: string, table: Record<string, ModuleBuild> = 
 export const DEFAULT_BUDGET_KB = 30;
 
 export const MODULES: Record<string, ModuleBuild> = {
-  o2o_paotui_h5: { tenantTable: true, sharedChunk: true },
+  o2o_paotui_h5: { tenantTable: true },
   paotui: {},
   bianminxinxi: { tenantTable: true },
   'bianminxinxi/haodian': {},
-  fenxiao_h5: { tenantTable: true, sharedChunk: true },
+  fenxiao_h5: { tenantTable: true },
   jifen_mall_h5: { tenantTable: true, devPages: ['login.html'] },
   tuangou_h5: { tenantTable: true },
   o2oShare: { tenantTable: true },

@@ -137,7 +137,7 @@ async function serveFile(
     if (!s.isFile()) return false;
     const raw = await readFile(full);
     const adapted = adapt ? await adapt(full, raw) : undefined;
-    let body = adapted?.body === undefined ? raw : Buffer.from(adapted.body);
+    let body: Buffer = adapted?.body === undefined ? raw : Buffer.from(adapted.body);
     const headers: Record<string, string> = {
       'content-type': adapted?.type ?? MIME[extname(full)] ?? 'application/octet-stream',
       'cache-control': HASHED.test(full) ? 'public, max-age=31536000, immutable' : 'no-cache',
