@@ -230,29 +230,33 @@ try {
     const pick = (path: string, cache: string, k: keyof Reading) => stat((readings.get(`${path}|${cache}`) ?? []).map((r) => r[k]));
     const base = pick(EMPTY, 'cold', 'useful');
     console.log(`\n${profile.label}, ${CPU_SLOWDOWN}× CPU, ${loads} loads each: median [min–max] in s; × = cold useful / empty page cold`);
-    const header = ['page', 'cold paint', 'cold useful', '×', 'cold ready', 'cold data', 'warm useful', 'warm ready', 'warm data'];
-    const rows: string[][] = [header];
+    const hasData = pages.some((t) => t.data);
+    const columns: [string, (t: Target) => string][] = [['page', (t) => (t.path === EMPTY ? '(empty page)' : t.path)]];
+    for (const cache of caches) {
+      if (cache === 'cold') columns.push(['cold paint', (t) => cell(pick(t.path, 'cold', 'paint'))]);
+      columns.push([`${cache} useful`, (t) => cell(pick(t.path, cache, 'useful'))]);
+      if (cache === 'cold') {
+        columns.push([
+          '×',
+          (t) => {
+            const useful = pick(t.path, 'cold', 'useful');
+            const ratio = useful && base ? useful.median / base.median : null;
+            const late = name === 'slow3g' && ratio !== null && ratio > t.limit;
+            if (late) over++;
+            return ratio === null ? '—' : `${ratio.toFixed(2)}${late ? ` > ${t.limit}` : ''}`;
+          },
+        ]);
+      }
+      columns.push([`${cache} ready`, (t) => cell(pick(t.path, cache, 'ready'))]);
+      if (hasData) columns.push([`${cache} data`, (t) => (t.data ? cell(pick(t.path, cache, 'data')) : '')]);
+    }
+    const rows = [columns.map(([title]) => title), ...[empty, ...pages].map((t) => columns.map(([, value]) => value(t)))];
     for (const t of [empty, ...pages]) {
-      const useful = pick(t.path, 'cold', 'useful');
-      const ratio = useful && base ? useful.median / base.median : null;
-      const late = name === 'slow3g' && ratio !== null && ratio > t.limit;
-      if (late) over++;
-      rows.push([
-        t.path === EMPTY ? '(empty page)' : t.path,
-        cell(pick(t.path, 'cold', 'paint')),
-        cell(useful),
-        ratio === null ? '—' : `${ratio.toFixed(2)}${late ? ` > ${t.limit}` : ''}`,
-        cell(pick(t.path, 'cold', 'ready')),
-        t.data ? cell(pick(t.path, 'cold', 'data')) : '',
-        cell(pick(t.path, 'warm', 'useful')),
-        cell(pick(t.path, 'warm', 'ready')),
-        t.data ? cell(pick(t.path, 'warm', 'data')) : '',
-      ]);
       report[`${name}|${t.path}`] = Object.fromEntries(
         caches.flatMap((c) => (['paint', 'useful', 'ready', 'data'] as const).map((k) => [`${c} ${k}`, pick(t.path, c, k)])),
       );
     }
-    const widths = header.map((_, i) => Math.max(...rows.map((r) => r[i].length)));
+    const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
     for (const r of rows) console.log(r.map((c, i) => c.padEnd(widths[i])).join('  ').trimEnd());
   }
 } finally {

@@ -93,6 +93,8 @@ const SNAPSHOT = `(() => {
     copies[i].innerHTML = html;
     copies[i].setAttribute('data-first-screen', '');
     copies[i].setAttribute('inert', '');
+    // Where a browser knows no inert, nothing can be typed into a field its first render replaces.
+    for (const f of copies[i].querySelectorAll('input:not([type=checkbox]):not([type=radio]), textarea')) f.setAttribute('readonly', '');
     return html;
   });
   return { html: '<!doctype html>\\n' + fs.source.outerHTML, markup };

@@ -39,18 +39,51 @@ export function speedProbeOf(page: string, table: Record<string, ModuleBuild> = 
 export const DEFAULT_BUDGET_KB = 30;
 
 export const MODULES: Record<string, ModuleBuild> = {
-  o2o_paotui_h5: { tenantTable: true },
-  paotui: {},
+  o2o_paotui_h5: {
+    tenantTable: true,
+    speed: {
+      '*': { useful: '.form', limit: 1.4 },
+      'myAddress.html': { useful: '.editor', data: '.addr-item', limit: 2 },
+      'seladdrlist.html': { useful: '.add-btn', data: '.addr-item', limit: 2 },
+      'selectaddress.html': { useful: '.section-title', data: '.region-list li', limit: 2 },
+    },
+  },
+  paotui: {
+    speed: {
+      'index.html': { useful: '#app > *', data: '.pt-order, .pt-goods li, .pt-addrs li, .pt-row' },
+      'pages/selectAddress.html': { useful: '#addressSearch' },
+    },
+  },
   bianminxinxi: { tenantTable: true },
   'bianminxinxi/haodian': {},
-  fenxiao_h5: { tenantTable: true },
-  jifen_mall_h5: { tenantTable: true, devPages: ['login.html'] },
+  fenxiao_h5: {
+    tenantTable: true,
+    speed: {
+      'myLower.html': { data: '.fx-tree li' },
+      'myTeam.html': { data: '.fx-members li' },
+      'myCommission.html': { data: '.fx-records li' },
+      'myCommission2.html': { data: '.fx-records li' },
+      'myQR.html': { useful: '#app img' },
+    },
+  },
+  jifen_mall_h5: {
+    tenantTable: true,
+    devPages: ['login.html'],
+    speed: {
+      'index.html': { useful: '.jf-card', data: '.jf-card' },
+      'goodsInfo.html': { useful: '.jf-bar', data: '.jf-detail-name:not(:empty)' },
+      'orderList.html': { useful: '.jf-order', data: '.jf-order' },
+      'record.html': { useful: '.jf-head', data: '.jf-rec' },
+      'seladdrlist.html': { useful: '.jf-add', data: '.jf-addr' },
+      'sureOrder.html': { useful: '.jf-modes' },
+    },
+  },
   tuangou_h5: { tenantTable: true },
-  o2oShare: { tenantTable: true },
-  pay_red_packet_h5: {},
-  choujiang: {},
-  postman_like: { tenantTable: true },
-  shoptype: {},
+  o2oShare: { tenantTable: true, speed: { 'index.html': { useful: '.top-banner', data: '.share-buttons' } } },
+  pay_red_packet_h5: { speed: { 'index.html': { useful: '.redPacket' } } },
+  choujiang: { speed: { 'choujiang.html': { useful: '.cj-banner', data: '#lottery > *' } } },
+  postman_like: { tenantTable: true, speed: { 'likeList.html': { useful: '.pl-item', data: '.pl-item' } } },
+  shoptype: { speed: { 'index.html': { useful: '#xiadanBtn', data: '.spec-tile' } } },
 };
 
 /**
