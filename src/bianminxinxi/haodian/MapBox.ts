@@ -2,9 +2,9 @@
 import { defineComponent, h, onBeforeUnmount, onMounted, ref, watch, type PropType } from 'vue';
 import type { LngLat } from '../../platform/map.ts';
 import { staticMapView, type MapView } from '../../platform/mapView.ts';
-import mapSettings from '../../../settings/o2o_paotui_h5.map.json';
+import { mapSettingsOf } from '../../platform/map.ts';
 
-const createView = staticMapView(mapSettings);
+const createView = staticMapView(mapSettingsOf('bianminxinxi/haodian'));
 
 export default defineComponent({
   name: 'MapBox',

@@ -4,8 +4,9 @@
  * (`initUrlData`), and the host kind. Storage is plain local storage, shared with the classifieds
  * pages of the same origin.
  */
-import { isNullNaN } from '../../runtime/values.ts';
 import { goodShopFolder } from '../../runtime/goodShop.ts';
+// As text: the parsed settings module lives in the classic runtime's chunk, which this app does not load.
+import runtimeSettingsText from '../../../settings/runtime.json?raw';
 
 /** Address parameter and storage key of each entry value; one name serves both but for the host kind. */
 export const ENTRY_KEY = {
@@ -23,9 +24,24 @@ export const ENTRY_KEY = {
   COUNTY: ['county', 'county'],
 } as const;
 
-/** Empty: no value, "", "undefined", "null", 0, false, an empty list and NaN. */
-export const isNull = isNullNaN;
-export const isNotNull = (value: unknown): boolean => !isNullNaN(value);
+/** Empty: no value, "", "undefined", "null", the number 0, false, an empty list and NaN. The text "0" is a value. */
+export function isNull(value: unknown): boolean {
+  return (
+    value === undefined ||
+    value === null ||
+    value === '' ||
+    value === 'undefined' ||
+    value === 'null' ||
+    value === 0 ||
+    value === false ||
+    (Array.isArray(value) && value.length === 0) ||
+    (typeof value === 'number' && Number.isNaN(value))
+  );
+}
+
+export function isNotNull<T>(value: T | null | undefined): value is T {
+  return !isNull(value);
+}
 
 const escapeRe = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -177,6 +193,41 @@ export function hostKind(href: string = location.href): number {
 
 /** True when `root` is an absolute http(s) address whose origin may be used. */
 export type RootTest = (root: string) => boolean;
+
+/**
+ * The deployment's allowed roots (settings/runtime.json `allowedRoots`; by default this page's
+ * origin and the build's tenant roots) as a test. The classic runtime reads the same setting.
+ */
+export function allowedRootOfPage(origin: string = location.origin, setting: unknown = (JSON.parse(runtimeSettingsText) as { allowedRoots?: unknown }).allowedRoots): RootTest {
+  const roots: unknown[] = Array.isArray(setting) ? setting : [origin + '/', ...__TENANT_ROOTS__];
+  const origins = new Set<string>();
+  for (const r of roots) {
+    try {
+      origins.add(new URL(String(r), origin + '/').origin);
+    } catch {
+      /* a broken entry allows nothing */
+    }
+  }
+  return (root) => {
+    if (!/^https?:\/\//i.test(root.trim())) return false;
+    try {
+      return origins.has(new URL(root.trim()).origin);
+    } catch {
+      return false;
+    }
+  };
+}
+
+/** JSON text that holds a record; anything else (bad JSON, a list, no text) is null. */
+export function parseRecord(text: unknown): Record<string, unknown> | null {
+  if (typeof text !== 'string') return null;
+  try {
+    const v: unknown = JSON.parse(text);
+    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
 
 function keptRoot(name: 'u' | 'goodShopUrl' | 'bianminUrl', href: string, allowed: RootTest, folder: boolean): string {
   const norm = (v: string) => (folder ? goodShopFolder(v) + '/' : v);

@@ -5,22 +5,13 @@
  */
 import { createApp, defineComponent, h, type VNode } from 'vue';
 import { RouterView, type RouteLocationNormalizedLoaded } from 'vue-router';
-import { allowedRootTest } from '../../runtime/profile.ts';
-import { absoluteRoot } from '../../runtime/profile.ts';
-import runtimeSettings from '../../../settings/runtime.json';
-import { startEntry } from './entry.ts';
+import { allowedRootOfPage, startEntry } from './entry.ts';
 import { router } from './router.ts';
 import { startScaling } from './scale.ts';
 import TabBar from './TabBar.ts';
 import './app.css';
 
-function allowedRoots(origin: string): string[] {
-  const configured = (runtimeSettings as { allowedRoots?: string[] | null }).allowedRoots;
-  if (configured) return configured.map((r) => absoluteRoot(r, origin) ?? r);
-  return [origin + '/', ...__TENANT_ROOTS__.map((r) => absoluteRoot(r, origin)).filter((r): r is string => !!r)];
-}
-
-startEntry(allowedRootTest(allowedRoots(location.origin), location.origin));
+startEntry(allowedRootOfPage());
 startScaling();
 
 const Layout = defineComponent({

@@ -2,7 +2,6 @@
  * The records of the cloud shop service and the tenant server as this app reads them, and the
  * small rules of how they are shown. Every reader tolerates a field of the wrong kind.
  */
-import { formatTime } from '../../runtime/dates.ts';
 import { isNull } from './entry.ts';
 
 export interface ShopTypeRef {
@@ -107,12 +106,21 @@ export function positionOf(shop: { lat?: unknown; lng?: unknown }): { lng: numbe
   return Number.isFinite(lat) && Number.isFinite(lng) && lng !== 0 ? { lng, lat } : null;
 }
 
-/** Epoch ms as a date; 0 or no number gives "". */
-export const getDateTime4Timestamps = (ms: unknown): string => (isNull(ms) || Number.isNaN(Number(ms)) ? '' : formatTime(Number(ms), 'YYYY-MM-DD'));
+const pad = (n: number) => String(n).padStart(2, '0');
 
-/** Epoch ms as a date and time; 0 or no number gives "". */
-export const getDateTime4Timestamps1 = (ms: unknown): string =>
-  isNull(ms) || Number.isNaN(Number(ms)) ? '' : formatTime(Number(ms), 'YYYY-MM-DD hh:mm:ss');
+/** The local date of epoch ms, and its time when asked; 0 or no number gives "". */
+function localStamp(ms: unknown, withTime: boolean): string {
+  const d = new Date(isNull(ms) || ms === '' ? NaN : Number(ms));
+  if (Number.isNaN(d.getTime())) return '';
+  const date = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  return withTime ? `${date} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}` : date;
+}
+
+/** Epoch ms as the local date, "2024-01-05". */
+export const getDateTime4Timestamps = (ms: unknown): string => localStamp(ms, false);
+
+/** Epoch ms as the local date and time, "2024-01-05 07:08:09". */
+export const getDateTime4Timestamps1 = (ms: unknown): string => localStamp(ms, true);
 
 /** Whole days from today's date to the date of `endTime`, in local time; never below 0. */
 export function daysLeft(endTime: unknown, now: number = Date.now()): number {

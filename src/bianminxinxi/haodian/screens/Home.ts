@@ -5,19 +5,17 @@
  */
 import { defineAsyncComponent, defineComponent, h, reactive } from 'vue';
 import { latestOnly } from '../../../runtime/guards.ts';
-import { inMiniProgram, isWeChat } from '../../../platform/wechat.ts';
 import { redirectToAuthorize } from '../../../platform/wechatAuth.ts';
 import settings from '../../../../settings/bianminxinxi.haodian.json';
 import { cloudUrl, get, post, tenantUrl } from '../api.ts';
-import { goTo, installCallback, openNewNativePage, openNewPage } from '../bridge.ts';
-import { appRoot, entryConfig, getUrl, getUrlKey, initUrlData, isNull, setCache } from '../entry.ts';
+import { goTo, inMiniProgram, installCallback, isWeChat, openNewNativePage, openNewPage } from '../bridge.ts';
+import { appRoot, entryConfig, getUrl, getUrlKey, initUrlData, isNull, parseRecord, setCache } from '../entry.ts';
 import { banners, CLOUD, failed, homeShops, payConfigFields, TENANT, topTypes, userInfo } from '../fields.ts';
 import { query } from '../links.ts';
 import { openScreen } from '../nav.ts';
 import { recordOf, recordsOf, type ShopRecord, type UserInfo } from '../records.ts';
 import { mappedRegion, pickedRegion, regionText } from '../region.ts';
 import { slidesOf, tilesOf } from '../listing.ts';
-import { parseRecord } from '../../../runtime/keys.ts';
 import Banner from '../Banner.ts';
 import ShopCard from '../ShopCard.ts';
 import TypeTiles, { type Tile } from '../TypeTiles.ts';

@@ -2,7 +2,7 @@
  * Shop detail ("/shopDetail"): one shop with its place, notice and sanitised intro; the user can
  * call it, see it on the map and collect it.
  */
-import { defineComponent, h, reactive } from 'vue';
+import { defineAsyncComponent, defineComponent, h, reactive } from 'vue';
 import { useRoute } from 'vue-router';
 import { inFlight } from '../../../runtime/guards.ts';
 import settings from '../../../../settings/bianminxinxi.haodian.json';
@@ -14,9 +14,11 @@ import { addressValue, replaceRoute } from '../nav.ts';
 import { distanceText, httpSrc, placeText, positionOf, recordOf, typesText, type ShopRecord } from '../records.ts';
 import { routeValue } from '../router.ts';
 import { cleanIntro } from '../sanitize.ts';
-import MapBox from '../MapBox.ts';
 import { loadImage, toast } from '../utils.ts';
 import './detail.css';
+
+// The map loads with the first tap on "地图".
+const MapBox = defineAsyncComponent(() => import('../MapBox.ts'));
 
 const KEYS = ['id', 'username', 'lat', 'lng', 'isapp'] as const;
 

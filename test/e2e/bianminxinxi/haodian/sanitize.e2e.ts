@@ -1,4 +1,4 @@
-import { expect, test } from '../stage.ts';
+import { expect, test } from '../../stage.ts';
 
 const cases: [string, string, string][] = [
   ['a script', '<p>a</p><script>window.x=1</script>', '<p>a</p>'],
