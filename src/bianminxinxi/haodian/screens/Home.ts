@@ -17,6 +17,7 @@ import { recordOf, recordsOf, type ShopRecord, type UserInfo } from '../records.
 import { mappedRegion, pickedRegion, regionText } from '../region.ts';
 import { slidesOf, tilesOf } from '../listing.ts';
 import Banner from '../Banner.ts';
+import SearchBox from '../SearchBox.ts';
 import ShopCard from '../ShopCard.ts';
 import TypeTiles, { type Tile } from '../TypeTiles.ts';
 import { loadImage, toast } from '../utils.ts';
@@ -147,18 +148,13 @@ export default defineComponent({
         : h('div', { class: 'hd-home' }, [
             h('div', { class: 'hd-home-head' }, [
               h('div', { class: 'hd-home-region', onClick: chooseAddr }, [h('img', { src: loadImage('pin.png'), alt: '' }), h('span', regionText(s))]),
-              h('label', { class: 'hd-search' }, [
-                h('img', { src: loadImage('search.png'), alt: '' }),
-                h('input', {
-                  type: 'search',
-                  placeholder: '搜索',
-                  value: s.shopName,
-                  onInput: (e: Event) => {
-                    s.shopName = (e.target as HTMLInputElement).value;
-                    void askShops();
-                  },
-                }),
-              ]),
+              h(SearchBox, {
+                value: s.shopName,
+                onChange: (text: string) => {
+                  s.shopName = text;
+                  void askShops();
+                },
+              }),
             ]),
             h(Banner, { slides: s.slides }),
             h(TypeTiles, { tiles: s.tiles, onOpen: openType }),

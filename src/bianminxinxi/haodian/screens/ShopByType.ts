@@ -13,6 +13,7 @@ import { addressValue, openScreen } from '../nav.ts';
 import { recordsOf, type ShopRecord } from '../records.ts';
 import { routeValue } from '../router.ts';
 import Banner from '../Banner.ts';
+import SearchBox from '../SearchBox.ts';
 import ShopCard from '../ShopCard.ts';
 import TypeTiles, { type Tile } from '../TypeTiles.ts';
 import { loadImage } from '../utils.ts';
@@ -58,18 +59,13 @@ export default defineComponent({
 
     return () =>
       h('div', { class: 'hd-by-type' }, [
-        h('label', { class: 'hd-search' }, [
-          h('img', { src: loadImage('search.png'), alt: '' }),
-          h('input', {
-            type: 'search',
-            placeholder: '搜索',
-            value: s.shopName,
-            onInput: (e: Event) => {
-              s.shopName = (e.target as HTMLInputElement).value;
-              void askShops(typeId);
-            },
-          }),
-        ]),
+        h(SearchBox, {
+          value: s.shopName,
+          onChange: (text: string) => {
+            s.shopName = text;
+            void askShops(typeId);
+          },
+        }),
         h(Banner, { slides: s.slides }),
         h(TypeTiles, { tiles: s.tiles, onOpen: (t: Tile) => void askShops(t.id || typeId) }),
         h('div', { class: 'hd-heading' }, '推荐商家'),
