@@ -38,7 +38,7 @@ test('home shows the region, banners, top types and the shops of the region with
   expect(await cloudFields(stage, 'shop/type/list')).toEqual([[...region, ['pId', '-1']]]);
   expect(await cloudFields(stage, 'banner/list')).toEqual([[...region, ['type', '1']]]);
   expect(await cloudFields(stage, 'shop/list')).toEqual([homeShops()]);
-  expect((await stage.log('api/kv/m//shop/list', 'cloud'))[0]!.rawPath).toBe('api/kv/m//shop/list'); // root and path joined as they stand
+  expect((await stage.log('api/kv/m//shop/list', 'cloud'))[0]!.rawPath).toBe('/api/kv/m//shop/list'); // root and path joined as they stand
   expect(await page.evaluate(() => ({ ...localStorage }))).toMatchObject({ username: '13800000001', isApp: '1', u: stage.root(), sysCustomer: 'c-yixing' });
   expect(errors).toEqual([]);
 });
