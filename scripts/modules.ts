@@ -18,6 +18,8 @@ export interface ModuleBuild {
    * imported on demand is held to its own budget (`chunkKB[name]`, else `screenKB`).
    */
   screens?: { first: string[]; screenKB: number; chunkKB?: Record<string, number> };
+  /** Pages of the folder for developers only: left out of the shipped site, built into "<out>-dev". */
+  devPages?: string[];
 }
 
 /** The budget of a page no row names. */
@@ -29,7 +31,7 @@ export const MODULES: Record<string, ModuleBuild> = {
   bianminxinxi: { tenantTable: true },
   'bianminxinxi/haodian': { budgetKB: 60, screens: { first: ['Home'], screenKB: 15, chunkKB: { EditText: 40 } } },
   fenxiao_h5: { tenantTable: true },
-  jifen_mall_h5: { tenantTable: true },
+  jifen_mall_h5: { tenantTable: true, devPages: ['login.html'] },
   tuangou_h5: { tenantTable: true },
   o2oShare: { tenantTable: true },
   pay_red_packet_h5: {},
@@ -70,4 +72,9 @@ export function tenantTableModules(table: Record<string, ModuleBuild> = MODULES)
   return Object.entries(table)
     .filter(([, m]) => m.tenantTable)
     .map(([folder]) => folder);
+}
+
+/** The developer-only pages, as paths relative to src/ ("jifen_mall_h5/login.html"). */
+export function devPages(table: Record<string, ModuleBuild> = MODULES): string[] {
+  return Object.entries(table).flatMap(([folder, m]) => (m.devPages ?? []).map((page) => `${folder}/${page}`));
 }
