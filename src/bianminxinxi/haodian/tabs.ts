@@ -30,3 +30,25 @@ export function classifiedsLink(page: 'index.html' | 'release.html', host: TabHo
   const flag: [string, number] = host.isapp === 0 && host.isXcx === 1 ? ['isXcx', 1] : ['isGzh', 1];
   return { url: `../${page}?${query([flag, ['u', u], ['goodShopUrl', goodShopUrl], ['username', username]])}`, isNet: 1 };
 }
+
+export interface MineLinkValues {
+  u: string;
+  goodShopUrl: string;
+  username: string;
+  token: string;
+}
+
+/**
+ * The mine page's links to the user's classifieds orders ("myorder.html") and posts
+ * ("myrelease.html"), by host. The orders page in the official account gets no `status`.
+ */
+export function mineClassifiedsLink(page: 'myorder.html' | 'myrelease.html', host: TabHost & { isGzh: number }, v: MineLinkValues): TabLink {
+  const orders = page === 'myorder.html';
+  const status: [string, number][] = orders ? [['status', 1]] : [];
+  const tail = (flag: [string, number] | null, withStatus: boolean): string =>
+    query([...(flag ? [flag] : []), ['u', v.u], ['goodShopUrl', v.goodShopUrl], ...(flag ? [] : ([['isapp', host.isapp]] as [string, number][])), ['username', v.username], ...(withStatus ? status : []), ['token', v.token]]);
+  if (host.isapp === 1) return { url: `bianminxinxi/${page}?${tail(null, true)}`, isNet: 0 };
+  if (host.isapp === 2) return { url: `${page}?${tail(null, true)}`, isNet: 0 };
+  if (host.isXcx === 1) return { url: `../${page}?${tail(['isXcx', 1], true)}`, isNet: 1 };
+  return { url: `../${page}?${tail(['isGzh', 1], host.isGzh !== 1)}`, isNet: 1 };
+}

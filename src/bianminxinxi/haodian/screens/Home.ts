@@ -8,10 +8,10 @@ import { latestOnly } from '../../../runtime/guards.ts';
 import { redirectToAuthorize } from '../../../platform/wechatAuth.ts';
 import settings from '../../../../settings/bianminxinxi.haodian.json';
 import { cloudUrl, get, post, tenantUrl } from '../api.ts';
-import { goTo, inMiniProgram, installCallback, isWeChat, openNewNativePage, openNewPage } from '../bridge.ts';
-import { appRoot, entryConfig, getUrl, getUrlKey, initUrlData, isNull, parseRecord, setCache } from '../entry.ts';
+import { inMiniProgram, installCallback, isWeChat, openNewNativePage } from '../bridge.ts';
+import { entryConfig, getUrl, getUrlKey, initUrlData, isNull, parseRecord, setCache } from '../entry.ts';
 import { banners, CLOUD, failed, homeShops, payConfigFields, TENANT, topTypes, userInfo } from '../fields.ts';
-import { query } from '../links.ts';
+import { gotoLogin } from '../owner.ts';
 import { openScreen } from '../nav.ts';
 import { recordOf, recordsOf, type ShopRecord, type UserInfo } from '../records.ts';
 import { mappedRegion, pickedRegion, regionText } from '../region.ts';
@@ -24,17 +24,6 @@ import { loadImage, toast } from '../utils.ts';
 import '../lists.css';
 
 const RegionPicker = defineAsyncComponent(() => import('../RegionPicker.ts'));
-
-/** The log-in page of the classifieds, with the app's address to come back to. */
-export function loginUrl(v: { isGzh: number; isapp: number; isXcx: number }): string {
-  return `../login.html?${query([['u', entryConfig().u], ['goodShopUrl', appRoot()], ['isGzh', v.isGzh], ['isapp', v.isapp], ['isXcx', v.isXcx]])}`;
-}
-
-/** Opens the classifieds log-in page as a new host page; without a host the document goes there. */
-export function gotoLogin(v: { isGzh: number; isapp: number; isXcx: number }): void {
-  const url = loginUrl(v);
-  openNewPage('登录', 1, url, goTo(url));
-}
 
 export default defineComponent({
   name: 'HomePage',
