@@ -1,6 +1,6 @@
 /** The goods detail: pictures, points and counts, description; a count and "兑换" lead to the confirmation. */
 import { html, render } from 'lit-html';
-import { httpUrl } from '../runtime/links.ts';
+import { httpUrl } from '../runtime/text.ts';
 import { goodsDetailFields, goodsPictures, readGoodsDetail, type GoodsDetail } from '../runtime/goods.ts';
 import { carousel } from '../runtime/widgets/carousel.ts';
 import { ready, startMall } from './mall.ts';

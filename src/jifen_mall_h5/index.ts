@@ -1,6 +1,6 @@
 /** The points mall's home page: the goods on sale by category; a card opens its detail. */
 import { html, render } from 'lit-html';
-import { httpUrl } from '../runtime/links.ts';
+import { httpUrl } from '../runtime/text.ts';
 import { ready, startMall } from './mall.ts';
 import { categoriesOf, goodsWithCards, type Category, type ListGoods } from './index.rules.ts';
 import { detailLink } from './links.ts';

@@ -4,7 +4,7 @@
  * list is too short to scroll (else the older orders could never be reached).
  */
 import { html, render } from 'lit-html';
-import { httpUrl } from '../runtime/links.ts';
+import { httpUrl } from '../runtime/text.ts';
 import { ready, startMall } from './mall.ts';
 import { createPager } from '../runtime/pager.ts';
 import { nextCursor, orderRows, type OrderRow } from './orderList.rules.ts';

@@ -3,7 +3,7 @@
  * detail page, a note; "确 认" checks the points balance and posts the exchange.
  */
 import { html, render } from 'lit-html';
-import { httpUrl } from '../runtime/links.ts';
+import { httpUrl } from '../runtime/text.ts';
 import { readContact, type ContactInfo } from '../runtime/goods.ts';
 import { getUrlRawParam } from '../runtime/values.ts';
 import { isOk } from '../runtime/request.ts';
