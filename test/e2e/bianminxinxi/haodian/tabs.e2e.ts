@@ -2,7 +2,7 @@ import { answer, hostCalls } from '../../host.ts';
 import { expect, test } from '../../stage.ts';
 import { APP, entryOf, openApp } from './app.ts';
 
-const user = { username: '13800000002', lat: 31.35, lng: 119.83 };
+const user = { username: '13800000002', lat: 31.35, lng: 119.83, token: 'tk-owner' };
 const tab = (label: string) => `#myTabbar .van-tabbar-item:has-text("${label}")`;
 
 test('Android: 首页 and 发布 open classifieds pages of the package; 入驻 and 我的 switch routes', async ({ page, stage }) => {
