@@ -30,7 +30,7 @@ export const MODULES: Record<string, ModuleBuild> = {
   paotui: {},
   bianminxinxi: { tenantTable: true },
   'bianminxinxi/haodian': { budgetKB: 60, screens: { first: ['Home'], screenKB: 15, chunkKB: { EditText: 40 } } },
-  fenxiao_h5: { tenantTable: true },
+  fenxiao_h5: { tenantTable: true, sharedChunk: true },
   jifen_mall_h5: { tenantTable: true, devPages: ['login.html'] },
   tuangou_h5: { tenantTable: true },
   o2oShare: { tenantTable: true },
