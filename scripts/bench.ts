@@ -4,10 +4,12 @@ import { gzipSync } from 'node:zlib';
 import { budgetOf, screensOf } from './modules.ts';
 
 /**
- * Page weight: for every built page, the gzip size of the scripts and styles it loads
- * (its entry, static and dynamic imports, stylesheets), checked against the budget of the longest
- * module folder that holds it (scripts/modules.ts). A single-page app's page counts its first
- * screen, and each screen loaded on demand is checked against its own budget.
+ * Page weight: for every built page, the gzip size of the scripts and styles it loads (its entry,
+ * static and dynamic imports, stylesheets), checked against the budget of the longest module folder
+ * that holds it (scripts/modules.ts). A component page loads one screen at a time, on demand: each
+ * screen it can import is a row of its own, the entry with its static imports plus that screen.
+ * A single-page app with a `screens` row counts its first screen against the page budget, and each
+ * chunk it loads on demand against that chunk's own budget.
  *
  *   npm run build && npm run bench
  */
@@ -24,59 +26,68 @@ function pages(dir: string): string[] {
   });
 }
 
-const IMPORT_RE = /(?:\bimport\s*\(\s*|\bfrom\s*|\bimport\s*)["'`]([^"'`]+\.(?:js|css))["'`]/g;
+const STATIC_RE = /(?:\bfrom\s*|\bimport\s*)["'`]([^"'`]+\.(?:js|css))["'`]/g;
+const DYNAMIC_RE = /\bimport\s*\(\s*["'`]([^"'`]+\.(?:js|css))["'`]/g;
 const HTML_RE = /<(?:script[^>]*\bsrc|link[^>]*\bhref)=["']([^"']+\.(?:js|css))["']/g;
 
-function assetsOf(html: string): Set<string> {
-  const seen = new Set<string>();
+/** The files loaded from `roots` through static imports, and the dynamic imports met on the way. */
+function closure(roots: string[]): { files: Set<string>; lazy: Set<string> } {
+  const files = new Set<string>();
+  const lazy = new Set<string>();
   const visit = (file: string) => {
-    if (seen.has(file) || !existsSync(file)) return;
-    seen.add(file);
-    if (!file.endsWith('.js')) return;
-    for (const m of readFileSync(file, 'utf8').matchAll(IMPORT_RE)) visit(resolve(dirname(file), m[1]));
-  };
-  for (const m of readFileSync(html, 'utf8').matchAll(HTML_RE)) visit(resolve(dirname(html), m[1]));
-  return seen;
-}
-
-const STATIC_RE = /(?:\bfrom\s*|\bimport\s*)["'`]([^"'`]+\.(?:js|css))["'`]/g;
-const DYNAMIC_RE = /\bimport\s*\(\s*["'`]([^"'`]+\.js)["'`]\s*\)/g;
-/** "Home" of ".../Home-DeQ8XASj.js". */
-const chunkName = (file: string) => file.replace(/^.*[\\/]/, '').replace(/-[\w-]{8}\.(js|css)$/, '');
-const gz = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
-
-/** A chunk's own stylesheet: the CSS file the build named after it. */
-function cssOf(js: string): string[] {
-  const name = chunkName(js);
-  return readdirSync(dirname(js))
-    .filter((f) => f.endsWith('.css') && chunkName(f) === name)
-    .map((f) => join(dirname(js), f));
-}
-
-/** What a single-page app's first screen loads, and the chunks it loads later, by file. */
-function appAssets(html: string, first: string[]): { initial: Set<string>; later: Set<string> } {
-  const initial = new Set<string>();
-  const later = new Set<string>();
-  const visit = (file: string) => {
-    if (initial.has(file) || !existsSync(file)) return;
-    initial.add(file);
+    if (files.has(file) || !existsSync(file)) return;
+    files.add(file);
     if (!file.endsWith('.js')) return;
     const code = readFileSync(file, 'utf8');
-    for (const m of code.matchAll(STATIC_RE)) visit(resolve(dirname(file), m[1]));
-    for (const m of code.matchAll(DYNAMIC_RE)) later.add(resolve(dirname(file), m[1]));
+    for (const m of code.matchAll(DYNAMIC_RE)) lazy.add(resolve(dirname(file), m[1]));
+    for (const m of code.replace(DYNAMIC_RE, '').matchAll(STATIC_RE)) visit(resolve(dirname(file), m[1]));
   };
-  for (const m of readFileSync(html, 'utf8').matchAll(HTML_RE)) visit(resolve(dirname(html), m[1]));
-  for (const chunk of [...later].filter((f) => first.includes(chunkName(f)))) {
-    later.delete(chunk);
-    visit(chunk);
-    cssOf(chunk).forEach(visit);
+  roots.forEach(visit);
+  for (const f of files) lazy.delete(f);
+  return { files, lazy };
+}
+
+/** What a page loads: one set, or one per screen it imports on demand (with everything that screen imports). */
+function loadsOf(html: string): { label: string; files: Set<string> }[] {
+  const base = closure([...readFileSync(html, 'utf8').matchAll(HTML_RE)].map((m) => resolve(dirname(html), m[1])));
+  if (!base.lazy.size) return [{ label: '', files: base.files }];
+  return [...base.lazy].sort().map((screen) => {
+    const files = new Set(base.files);
+    let next = [screen];
+    while (next.length) {
+      const more = closure(next);
+      // The page's other screens stay out, also when this screen reaches them through the entry.
+      next = [...more.lazy].filter((f) => !files.has(f) && !more.files.has(f) && !base.lazy.has(f));
+      more.files.forEach((f) => files.add(f));
+    }
+    return { label: ` ▸ ${relative(join(dist, 'assets'), screen).replace(/-[\w-]{8}\.js$/, '')}`, files };
+  });
+}
+
+/** "Home" of ".../Home-DeQ8XASj.js". */
+const chunkName = (file: string) => file.replace(/^.*[\\/]/, '').replace(/-[\w-]{8}\.(js|css)$/, '');
+const gz = (files: Iterable<string>) => [...files].reduce((n, f) => n + gzipSync(readFileSync(f), { level: 9 }).length, 0);
+
+/** A chunk with its own stylesheet (the CSS file the build named after it). */
+const withCss = (js: string): string[] => [
+  js,
+  ...readdirSync(dirname(js))
+    .filter((f) => f.endsWith('.css') && chunkName(f) === chunkName(js))
+    .map((f) => join(dirname(js), f)),
+];
+
+/** A single-page app's first screen (the page and the chunks named `first`), and every chunk it loads on demand. */
+function appLoads(html: string, first: string[]): { initial: Set<string>; later: string[] } {
+  const page = closure([...readFileSync(html, 'utf8').matchAll(HTML_RE)].map((m) => resolve(dirname(html), m[1])));
+  const firstChunks = [...page.lazy].filter((f) => first.includes(chunkName(f)));
+  const initial = closure([...page.files, ...firstChunks.flatMap(withCss)]).files;
+  const later = new Set<string>();
+  let next = [...page.lazy];
+  while (next.length) {
+    next.forEach((f) => later.add(f));
+    next = [...closure(next).lazy].filter((f) => !later.has(f));
   }
-  // Chunks that later chunks load on demand (the map of the shop detail, say) are screens' chunks too.
-  for (const file of assetsOf(html)) {
-    if (file.endsWith('.js')) for (const m of readFileSync(file, 'utf8').matchAll(DYNAMIC_RE)) later.add(resolve(dirname(file), m[1]));
-  }
-  for (const f of initial) later.delete(f);
-  return { initial, later };
+  return { initial, later: [...later].filter((f) => !initial.has(f)).sort() };
 }
 
 let failed = 0;
@@ -88,20 +99,16 @@ const row = (bytes: number, budget: number, what: string) => {
 };
 for (const html of pages(dist).sort()) {
   const rel = relative(dist, html);
-  const page = rel.split(sep).join('/');
-  const screens = screensOf(page);
-  if (!screens) {
-    let bytes = 0;
-    for (const f of assetsOf(html)) bytes += gz(f);
-    row(bytes, budgetOf(page), rel);
+  const path = rel.split(sep).join('/');
+  const budget = budgetOf(path);
+  const screens = screensOf(path);
+  if (screens) {
+    const { initial, later } = appLoads(html, screens.first);
+    row(gz(initial), budget, `${rel} (first screen)`);
+    for (const chunk of later) row(gz(withCss(chunk)), (screens.chunkKB?.[chunkName(chunk)] ?? screens.screenKB) * KB, `${rel} #${chunkName(chunk)}`);
     continue;
   }
-  const { initial, later } = appAssets(html, screens.first);
-  row([...initial].reduce((n, f) => n + gz(f), 0), budgetOf(page), `${rel} (first screen)`);
-  for (const chunk of [...later].sort()) {
-    const name = chunkName(chunk);
-    row([chunk, ...cssOf(chunk)].reduce((n, f) => n + gz(f), 0), (screens.chunkKB?.[name] ?? screens.screenKB) * KB, `${rel} #${name}`);
-  }
+  for (const { label, files } of loadsOf(html)) row(gz(files), budget, `${rel}${label}`);
 }
 console.log(rows.join('\n'));
 if (!rows.length) {
