@@ -32,6 +32,30 @@ export interface FormVars {
   releaseSuccess: string;
 }
 
+/** Notices every form shows the same way, by page language (null: Chinese). */
+export interface FormNotices {
+  /** No fee could be had for the inputs on the form (the request failed, or is still out). */
+  feeFailed: string;
+  /** The order was placed, but this host offers no way to pay it. */
+  cannotPay: string;
+}
+
+const NOTICES: Record<LanguageCode, FormNotices> = {
+  cn: { feeFailed: '配送费计算失败，请稍后重试', cannotPay: '订单已提交，但这里无法支付，请到 App 或小程序的订单中支付' },
+  en: {
+    feeFailed: 'The delivery fee could not be computed, please try again',
+    cannotPay: 'Order placed, but it cannot be paid here; please pay it from your orders in the app or mini program',
+  },
+  ms: {
+    feeFailed: 'Yuran penghantaran tidak dapat dikira, sila cuba lagi',
+    cannotPay: 'Pesanan dibuat, tetapi tidak boleh dibayar di sini; sila bayar dari pesanan anda dalam aplikasi atau program mini',
+  },
+};
+
+export function formNotices(lang: LanguageCode | null): FormNotices {
+  return NOTICES[lang ?? 'cn'];
+}
+
 /** A form's texts in the page language (null: none given, the Chinese texts). */
 export interface FormTexts<U extends FormUi, V extends FormVars> {
   lang: LanguageCode | null;
