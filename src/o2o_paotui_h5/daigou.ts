@@ -138,6 +138,8 @@ function addLabel(name: string): void {
 // ---- submit -------------------------------------------------------------------------------------------
 
 const submit = orderSubmit(page, {
+  form: 'daigou',
+  cannotPay: notices.cannotPay,
   draw,
   // The order always carries the fee of the addresses on the form, or none when the place has no rule.
   waitFor: { idle: () => fees.ready(() => daigouFeeKey(options), askFee) },

@@ -190,6 +190,8 @@ const shownTotal = (): string => redPacketView(toCents(options.deliveryPrice), r
 // ---- submit ---------------------------------------------------------------------------------------------
 
 const submit = orderSubmit(page, {
+  form: 'huoyun',
+  cannotPay: notices.cannotPay,
   draw,
   // The order carries the fee of the vehicle and the addresses on the form, or none when the vehicle has no rule.
   waitFor: { idle: () => fees.ready(feeKey, price) },

@@ -158,6 +158,8 @@ function openPicker(e: Event): void {
 }
 
 const submit = orderSubmit(page, {
+  form: 'paotui',
+  cannotPay: notices.cannotPay,
   draw,
   waitFor: { idle: () => fees.ready(() => feeKey(options), getPaotui) },
   order: () => {
@@ -310,8 +312,11 @@ function start(): void {
   if (inMini) pollStoredAddresses(store, slots, SIDES);
 }
 
+/** This document came from a reload; the flag in storage alone may be lost, when storage refuses writes. */
+const reloaded = (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)?.type === 'reload';
+
 // Inside the mini program the form reloads itself once; decide that before the saved copy is read.
-if (inMini && store.getItem('reload') !== '1') {
+if (inMini && !reloaded && store.getItem('reload') !== '1') {
   store.setItem('reload', '1');
   location.reload();
 } else {

@@ -8,7 +8,7 @@ import './errand.css';
 import { html, nothing, render } from 'lit-html';
 import { miniNavigateTo } from '../platform/wechat.ts';
 import { startErrandPage } from './errandPage.ts';
-import { isSide, parseAddress, type AddressRecord } from './address.ts';
+import { isSide, readAddresses, type AddressRecord } from './address.ts';
 import { text } from '../runtime/text.ts';
 
 const ADDING = 'addNewAddress';
@@ -29,7 +29,7 @@ function loadList(): void {
   void page.ask(api.addressList, { token: page.token() }).then((reply) => {
     loading = false;
     if (!reply) return;
-    const next = (Array.isArray(reply.data) ? reply.data : []).map((r) => parseAddress(JSON.stringify(r))).filter((r): r is AddressRecord => r !== null);
+    const next = readAddresses(reply.data);
     if (list && list.length !== next.length) store.setItem(ADDING, '0');
     list = next;
     draw();

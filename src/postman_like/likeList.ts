@@ -36,7 +36,8 @@ function loadPage(page: number): Promise<FavouriteCourier[] | null> {
 }
 
 const pager = createPager(loadPage, (data, append) => {
-  const rows = data.map(courierRow);
+  // An entry that is no record is skipped; the rest of the page still shows.
+  const rows = data.filter((c): c is FavouriteCourier => !!c && typeof c === 'object').map(courierRow);
   state.rows = append ? [...state.rows, ...rows] : rows;
   draw();
 });
