@@ -7,15 +7,11 @@ import type { LngLat, MapService, MapSettings } from './map.ts';
 
 type Fetch = (url: string, init?: RequestInit) => Promise<Response>;
 
-<<<<<<< HEAD
 /** How long a route request may take when the settings name no time-out. */
 export const DEFAULT_ROUTE_TIMEOUT_MS = 4000;
 
-function absoluteRoot(root: string): string {
-=======
 /** A service root of the settings as an absolute address ending with "/". */
 export function absoluteRoot(root: string): string {
->>>>>>> main
   const base = typeof location === 'undefined' ? 'http://localhost/' : location.origin + '/';
   const url = new URL(root, base);
   return url.href.endsWith('/') ? url.href : url.href + '/';

@@ -1,10 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { HostCall } from './fake-bridge.ts';
-<<<<<<< HEAD
-import { callText, FLAGS, interpret, jsonTexts, pageUrl, parseCallText, shownMoney, type HostAction } from './host-logic.ts';
-=======
-import { callText, interpret, jsonTexts, miniPageUrl, parseCallText, shownMoney, type HostAction } from './host-logic.ts';
->>>>>>> main
+import { callText, FLAGS, interpret, jsonTexts, miniPageUrl, pageUrl, parseCallText, shownMoney, type HostAction } from './host-logic.ts';
 
 const HERE = 'http://stage.test/o2o_paotui_h5/paotui.html?app=a1';
 const android = (op: string, ...args: unknown[]): HostCall => ({ kind: 'android', op, args });
