@@ -9,7 +9,6 @@
  *   // the submit: waitFor: { idle: () => fees.ready(() => feeKey(options), askFee) },
  *   // then in order(): fees.of(feeKey(options)) is the fee, "none", or "failed"/"pending" (no fee to post)
  */
-import { latestOnly } from '../runtime/guards.ts';
 
 /** What a fee request came to: a fee, no usable rule for the inputs ("none"), or no answer to use ("failed"). */
 export type FeeOutcome = { cents: number } | 'none' | 'failed';
@@ -32,53 +31,43 @@ export interface FeeState {
 }
 
 export function feeState(apply: (outcome: FeeOutcome) => void): FeeState {
-  const order = latestOnly();
+  let seq = 0;
   let key: string | null = null;
   let outcome: FeeOutcome | 'pending' | null = null;
   let waiters: (() => void)[] = [];
-  const wake = () => {
-    const w = waiters;
-    waiters = [];
-    w.forEach((f) => f());
-  };
-  const settle = (isLatest: () => boolean, o: FeeOutcome) => {
-    if (!isLatest()) return;
-    outcome = o;
-    apply(o);
-    wake();
-  };
-  const settled = (): Promise<void> => (outcome === 'pending' ? new Promise((ok) => waiters.push(ok)) : Promise.resolve());
+  const wake = () => waiters.splice(0).forEach((f) => f());
+  const settled = () => new Promise<void>((ok) => (outcome === 'pending' ? waiters.push(ok) : ok()));
 
   const state: FeeState = {
     ask(next, work) {
-      const isLatest = order.begin();
+      const mine = ++seq;
+      const isLatest = () => mine === seq;
       key = next;
       outcome = 'pending';
-      work(isLatest).then(
-        (o) => settle(isLatest, o ?? 'failed'),
-        () => settle(isLatest, 'failed'),
-      );
+      const settle = (o: FeeOutcome | null) => {
+        if (!isLatest()) return;
+        outcome = o ?? 'failed';
+        apply(outcome);
+        wake();
+      };
+      work(isLatest).then(settle, () => settle('failed'));
     },
     clear() {
-      order.invalidate();
-      key = null;
-      outcome = null;
+      seq++;
+      key = outcome = null;
       wake();
     },
-    of(k) {
-      return k === key ? outcome : null;
-    },
+    of: (k) => (k === key ? outcome : null),
     async ready(current, again, waitMs = FEE_WAIT_MS) {
       let timer: ReturnType<typeof setTimeout> | undefined;
-      const limit = new Promise<void>((ok) => (timer = setTimeout(ok, waitMs)));
-      const known = async () => {
-        await settled();
-        if (state.of(current()) === 'failed') {
+      await Promise.race([
+        settled().then(() => {
+          if (state.of(current()) !== 'failed') return;
           again();
-          await settled();
-        }
-      };
-      await Promise.race([known(), limit]);
+          return settled();
+        }),
+        new Promise((ok) => (timer = setTimeout(ok, waitMs))),
+      ]);
       clearTimeout(timer);
     },
   };

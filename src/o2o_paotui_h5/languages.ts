@@ -41,15 +41,9 @@ export interface FormNotices {
 }
 
 const NOTICES: Record<LanguageCode, FormNotices> = {
-  cn: { feeFailed: '配送费计算失败，请稍后重试', cannotPay: '订单已提交，但这里无法支付，请到 App 或小程序的订单中支付' },
-  en: {
-    feeFailed: 'The delivery fee could not be computed, please try again',
-    cannotPay: 'Order placed, but it cannot be paid here; please pay it from your orders in the app or mini program',
-  },
-  ms: {
-    feeFailed: 'Yuran penghantaran tidak dapat dikira, sila cuba lagi',
-    cannotPay: 'Pesanan dibuat, tetapi tidak boleh dibayar di sini; sila bayar dari pesanan anda dalam aplikasi atau program mini',
-  },
+  cn: { feeFailed: '配送费获取失败，请重试', cannotPay: '订单已提交，此处无法支付，请在订单列表中支付' },
+  en: { feeFailed: 'Could not get the delivery fee, please retry', cannotPay: 'Order placed; it cannot be paid here, pay it from your order list' },
+  ms: { feeFailed: 'Gagal mendapatkan yuran penghantaran, cuba lagi', cannotPay: 'Pesanan dibuat; tidak boleh dibayar di sini, bayar dari senarai pesanan' },
 };
 
 export function formNotices(lang: LanguageCode | null): FormNotices {

@@ -168,7 +168,7 @@ test('official account: an errand order says it cannot be paid there; no pay win
   await expect(f.locator('.fee')).toHaveText(/¥\d/);
   await f.locator('.btn').click();
 
-  await expect(f.locator('.rt-confirm-msg span')).toHaveText('订单已提交，但这里无法支付，请到 App 或小程序的订单中支付');
+  await expect(f.locator('.rt-confirm-msg span')).toHaveText('订单已提交，此处无法支付，请在订单列表中支付');
   expect(await stage.log('action/user/agent/post/submit')).toHaveLength(1);
   await page.waitForTimeout(800);
   await expect(page.locator('#sheet')).toBeHidden();

@@ -11,7 +11,7 @@ const [a101, a102, a103] = addresses;
 const toast = (page: Page) => page.locator('.rt-toast-text');
 const FEE = 'action/sys/variable/paotui/info';
 const CAR_FEE = 'action/agent/sys/variable/paotui/tipPaotuiId/info';
-const FEE_FAILED = '配送费计算失败，请稍后重试';
+const FEE_FAILED = '配送费获取失败，请重试';
 
 type Form = 'paotui' | 'daigou' | 'huoyun';
 const SUBMIT: Record<Form, string> = {
