@@ -34,8 +34,14 @@ const MIME: Record<string, string> = {
 const QUIET_MS = 300;
 
 // Runs in the page before its scripts. Once the parser is done (deferred and module scripts have not
-// run yet) it keeps a copy of the document and, for every element, its children at that moment.
-const BEFORE_SCRIPTS = `document.addEventListener('readystatechange', () => {
+// run yet) it keeps a copy of the document and, for every element, its children at that moment. It
+// also notes whether the page follows the history (a router: its screen depends on the hash).
+const BEFORE_SCRIPTS = `const listen = EventTarget.prototype.addEventListener;
+EventTarget.prototype.addEventListener = function (type, ...rest) {
+  if (this === window && (type === 'popstate' || type === 'hashchange')) window.__routed = true;
+  return listen.call(this, type, ...rest);
+};
+document.addEventListener('readystatechange', () => {
   if (document.readyState !== 'interactive' || window.__firstScreen) return;
   const live = [document.body, ...document.body.querySelectorAll('*')];
   window.__firstScreen = {
@@ -97,7 +103,7 @@ const SNAPSHOT = `(() => {
     for (const f of copies[i].querySelectorAll('input:not([type=checkbox]):not([type=radio]), textarea')) f.setAttribute('readonly', '');
     return html;
   });
-  return { html: '<!doctype html>\\n' + fs.source.outerHTML, markup };
+  return { html: '<!doctype html>\\n' + fs.source.outerHTML, markup, routed: window.__routed === true, hash: location.hash };
 })()`;
 
 // After the start from the new document: what became of each marked container.
@@ -229,6 +235,17 @@ function withAssets(html: string, page: string, outDir: string, load: Load): str
   return out.replaceAll(`${ORIGIN}/`, up);
 }
 
+/**
+ * A page that routes by the hash (a single-page app) shows its document's first screen only on the
+ * route it starts on without one: opened on another, it starts empty, as its script will draw
+ * another screen there.
+ */
+function withRoute(html: string, hash: string): string {
+  const start = JSON.stringify([...new Set(['', '#', '#/', hash])]);
+  const line = `<script>if (!${start}.includes(location.hash)) for (const e of document.querySelectorAll('[data-first-screen]')) e.replaceChildren();</script>`;
+  return html.replace(/<\/body>(?![\s\S]*<\/body>)/, `${line}\n</body>`);
+}
+
 /** Writes the first screen into every page's document (paths relative to `outDir`). */
 export async function writeFirstScreens(outDir: string, pages: string[], concurrency = 4): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
@@ -237,9 +254,10 @@ export async function writeFirstScreens(outDir: string, pages: string[], concurr
     const one = async (page: string) => {
       const file = join(outDir, page);
       const first = await open(browser, outDir, page, readFileSync(file, 'utf8'));
-      const snap = (await first.evaluate(SNAPSHOT)) as { html: string; markup: string[] };
+      const snap = (await first.evaluate(SNAPSHOT)) as { html: string; markup: string[]; routed: boolean; hash: string };
       await first.context.close();
-      const html = withAssets(snap.html, page, outDir, first.load);
+      const assets = withAssets(snap.html, page, outDir, first.load);
+      const html = snap.routed ? withRoute(assets, snap.hash) : assets;
       const second = await open(browser, outDir, page, html);
       const after = (await second.evaluate(TAKEN_OVER)) as { attached: boolean; marked: boolean; html: string }[];
       await second.context.close();
