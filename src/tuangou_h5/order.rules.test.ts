@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { goodsInfoJson, orderFields, parsePacket, showTotal, storedCount, storedRecord, totalCents, wholeCount, type OrderInput } from './order.rules.ts';
+import { orderFields, parsePacket, showTotal, storedCount, storedRecord, totalCents, wholeCount, type OrderInput } from './order.rules.ts';
 
 describe('total', () => {
   // Each step is what the page holds after the user's action: unit cents, count, packet cents.
@@ -60,30 +60,19 @@ describe('stored count', () => {
 
 describe('order form', () => {
   const input: OrderInput = { token: 'tk', shopId: '1001', goodsId: '10012', priceText: '12.5', unitCents: 1250, count: 2, packetId: null, buyName: '张三', buyPhone: '13800000001' };
+  const line = (o: OrderInput) => JSON.parse(String(orderFields(o).goodsInfoJson));
 
   it('names the deal, the count and its total as numbers', () => {
-    expect(goodsInfoJson(input)).toBe('[{"shopId":"1001","goodsId":"10012","goodsPrice":"12.5","totalCount":2,"totalPrice":25}]');
-    expect(JSON.parse(goodsInfoJson({ ...input, unitCents: 10, priceText: '0.1', count: 3 }))[0].totalPrice).toBe(0.3);
+    expect(orderFields(input).goodsInfoJson).toBe('[{"shopId":"1001","goodsId":"10012","goodsPrice":"12.5","totalCount":2,"totalPrice":25}]');
+    expect(line({ ...input, unitCents: 10, priceText: '0.1', count: 3 })[0].totalPrice).toBe(0.3);
   });
 
   it('sends the fields in order, with the red packet only when one is chosen', () => {
-    const line = goodsInfoJson(input);
-    const tail = [
-      ['isUnderLinePay', '0'],
-      ['buyName', '张三'],
-      ['buyPhone', '13800000001'],
-    ];
-    const head = [
-      ['token', 'tk'],
-      ['orderType', '1'],
-      ['shopId', '1001'],
-      ['deliveryId', '0'],
-      ['isUrgent', '0'],
-      ['isZiQu', '1'],
-      ['ziQuTime', '0'],
-      ['goodsInfoJson', line],
-    ];
-    expect(orderFields(input)).toEqual([...head, ...tail]);
-    expect(orderFields({ ...input, packetId: 'r203' })).toEqual([...head, ['redpacketJson', '[{"gameId":"r203"}]'], ...tail]);
+    const head = ['token', 'orderType', 'shopId', 'deliveryId', 'isUrgent', 'isZiQu', 'ziQuTime', 'goodsInfoJson'];
+    const tail = ['isUnderLinePay', 'buyName', 'buyPhone'];
+    expect(Object.keys(orderFields(input))).toEqual([...head, ...tail]);
+    const withPacket = orderFields({ ...input, packetId: 'r203' });
+    expect(Object.keys(withPacket)).toEqual([...head, 'redpacketJson', ...tail]);
+    expect(withPacket).toMatchObject({ token: 'tk', orderType: 1, shopId: '1001', deliveryId: 0, isUrgent: 0, isZiQu: 1, ziQuTime: 0, redpacketJson: '[{"gameId":"r203"}]', isUnderLinePay: 0, buyName: '张三', buyPhone: '13800000001' });
   });
 });

@@ -3,6 +3,7 @@
  * fields. Money is worked in whole cents; one formula gives the total after every change, so a red
  * packet replaces the one before it and the amount paid is what the order names.
  */
+import { goodsLine, goodsOrderFields } from '../runtime/goods.ts';
 
 /** The count as the field holds it: its leading whole number, at least 1. */
 export function wholeCount(text: unknown): number {
@@ -89,24 +90,19 @@ export interface OrderInput extends DealKey {
   buyPhone: string;
 }
 
-/** The order's one goods line, as JSON text; `totalPrice` is the count times the unit price. */
-export function goodsInfoJson(o: OrderInput): string {
-  return JSON.stringify([{ shopId: o.shopId, goodsId: o.goodsId, goodsPrice: o.priceText, totalCount: o.count, totalPrice: amount(o.unitCents * o.count) }]);
-}
-
-/** The fields of the order form, in the order the server reads them; no red packet field without a packet. */
-export function orderFields(o: OrderInput): [string, string][] {
-  const fields: [string, string][] = [
-    ['token', o.token],
-    ['orderType', '1'],
-    ['shopId', o.shopId],
-    ['deliveryId', '0'],
-    ['isUrgent', '0'],
-    ['isZiQu', '1'],
-    ['ziQuTime', '0'],
-    ['goodsInfoJson', goodsInfoJson(o)],
-  ];
-  if (o.packetId !== null) fields.push(['redpacketJson', JSON.stringify([{ gameId: o.packetId }])]);
-  fields.push(['isUnderLinePay', '0'], ['buyName', o.buyName], ['buyPhone', o.buyPhone]);
-  return fields;
+/**
+ * The deal order's fields in wire order: self-pickup, one goods line whose total is the count
+ * times the unit price, and the red packet only when one is chosen.
+ */
+export function orderFields(o: OrderInput): Record<string, string | number> {
+  return goodsOrderFields('group', {
+    token: o.token,
+    shopId: o.shopId,
+    deliveryId: 0,
+    buyName: o.buyName,
+    buyPhone: o.buyPhone,
+    isZiQu: 1,
+    line: goodsLine(o.shopId, o.goodsId, o.priceText, o.count, amount(o.unitCents * o.count)),
+    ...(o.packetId === null ? {} : { redPacketId: o.packetId }),
+  });
 }

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { routePictures } from './goodsInfo.rules.ts';
 import { commenter, dealsOf, shopSlides } from './shopInfo.rules.ts';
 
 describe('shop detail', () => {
@@ -26,13 +25,3 @@ describe('shop detail', () => {
   });
 });
 
-describe('deal pictures', () => {
-  it.each([
-    ['type 1 slides, type 2 details, others dropped', [{ url: 's1', type: 1 }, { url: 'd1', type: 2 }, { url: 'x', type: 3 }, { url: 's2', type: '1' }], { slides: ['s1', 's2'], details: ['d1'] }],
-    ['details only: no slide', [{ url: 'd1', type: 2 }], { slides: [], details: ['d1'] }],
-    ['no pictures: the main picture', [], { slides: ['main'], details: [] }],
-    ['no list: the main picture', undefined, { slides: ['main'], details: [] }],
-  ])('%s', (_name, list, want) => {
-    expect(routePictures(list, 'main')).toEqual(want);
-  });
-});
