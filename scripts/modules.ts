@@ -24,7 +24,7 @@ export const MODULES: Record<string, ModuleBuild> = {
   'bianminxinxi/haodian': {},
   fenxiao_h5: { tenantTable: true },
   jifen_mall_h5: { tenantTable: true },
-  tuangou_h5: { tenantTable: true },
+  tuangou_h5: { tenantTable: true, sharedChunk: true },
   o2oShare: { tenantTable: true },
   pay_red_packet_h5: {},
   choujiang: {},
