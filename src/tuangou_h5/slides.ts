@@ -7,7 +7,7 @@
  */
 import { html } from 'lit-html';
 import { carousel, type Carousel } from '../runtime/widgets/carousel.ts';
-import { httpUrl } from '../runtime/text.ts';
+import { httpUrl } from '../runtime/links.ts';
 
 /** The pictures to show, only http(s) ones. */
 export const pictureUrls = (list: unknown[]): string[] => list.map((u) => httpUrl(u)).filter(Boolean);
