@@ -4,6 +4,7 @@
  * packet replaces the one before it and the amount paid is what the order names.
  */
 import { goodsLine, goodsOrderFields } from '../runtime/goods.ts';
+import { parseRecord } from '../runtime/keys.ts';
 
 /** The count as the field holds it: its leading whole number, at least 1. */
 export function wholeCount(text: unknown): number {
@@ -37,15 +38,9 @@ export interface RedPacket {
 
 /** The host's red packet choice from its JSON text; null unless it has an id and a numeric price. */
 export function parsePacket(json: unknown): RedPacket | null {
-  if (typeof json !== 'string' || json === '') return null;
-  let rec: unknown;
-  try {
-    rec = JSON.parse(json);
-  } catch {
-    return null;
-  }
-  if (!rec || typeof rec !== 'object') return null;
-  const { id, name, price } = rec as Record<string, unknown>;
+  const rec = parseRecord(json);
+  if (!rec) return null;
+  const { id, name, price } = rec;
   const priceText = typeof price === 'number' ? String(price) : typeof price === 'string' ? price.trim() : '';
   const value = priceText === '' ? NaN : Number(priceText);
   if ((typeof id !== 'string' && typeof id !== 'number') || String(id) === '' || !Number.isFinite(value) || value < 0) return null;
@@ -65,15 +60,8 @@ export function storedRecord(deal: DealKey, count: number, shownTotal: string): 
 
 /** The count stored for this deal; null when the record is of another deal or unreadable. */
 export function storedCount(text: unknown, deal: DealKey): number | null {
-  if (typeof text !== 'string') return null;
-  let rec: unknown;
-  try {
-    rec = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!rec || typeof rec !== 'object') return null;
-  const r = rec as Record<string, unknown>;
+  const r = parseRecord(text);
+  if (!r) return null;
   if (String(r.shopId ?? '') !== deal.shopId || String(r.goodsId ?? '') !== deal.goodsId) return null;
   return wholeCount(r.num);
 }

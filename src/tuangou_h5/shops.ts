@@ -4,6 +4,7 @@
  */
 import type { LngLat } from '../platform/map.ts';
 import { pointOf, straightKm } from '../platform/distance.ts';
+import { parseRecord } from '../runtime/keys.ts';
 
 /** A deal line of a shop card. */
 export interface ShopDeal {
@@ -103,15 +104,8 @@ const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' 
 
 /** The host's map pick from its JSON text; null when it is not a place with a position. */
 export function parsePlace(json: unknown): HostPlace | null {
-  if (typeof json !== 'string' || json === '') return null;
-  let rec: unknown;
-  try {
-    rec = JSON.parse(json);
-  } catch {
-    return null;
-  }
-  if (!rec || typeof rec !== 'object') return null;
-  const r = rec as Record<string, unknown>;
+  const r = parseRecord(json);
+  if (!r) return null;
   if (!pointOf(r.lng, r.lat)) return null;
   return { id: text(r.id), city: text(r.city), lat: text(r.lat), lng: text(r.lng) };
 }
