@@ -1,13 +1,13 @@
 /**
  * The picture carousels of the module (banners, shop and deal pictures): one slide at a time, no
- * arrows and no dots, a counter "n/N" in the corner.
+ * arrows and no dots, a counter "n/N" in the corner; a slide's picture loads when the slide comes up.
  *
  *   render(slidesView(pictures, 'tg-banner'), box);
  *   slides.start(box, { autoplayMs: 5000 });
  */
 import { html } from 'lit-html';
 import { carousel, type Carousel } from '../runtime/widgets/carousel.ts';
-import { httpUrl } from '../runtime/links.ts';
+import { httpUrl } from '../runtime/text.ts';
 
 /** The pictures to show, only http(s) ones. */
 export const pictureUrls = (list: unknown[]): string[] => list.map((u) => httpUrl(u)).filter(Boolean);
@@ -15,7 +15,9 @@ export const pictureUrls = (list: unknown[]): string[] => list.map((u) => httpUr
 /** A carousel box; its slides appear once `pictures` is known (null: not yet). */
 export function slidesView(pictures: string[] | null, cls: string) {
   return html`<div class="tg-slides ${cls}">
-    <div class="tg-track">${(pictures ?? []).map((src, i) => html`<img src=${src} alt="" loading=${i ? 'lazy' : 'eager'} />`)}</div>
+    <div class="tg-track">
+      ${(pictures ?? []).map((src, i) => html`<div class="tg-slide">${i ? html`<img data-src=${src} alt="" />` : html`<img src=${src} alt="" />`}</div>`)}
+    </div>
     <span class="tg-counter"></span>
   </div>`;
 }
@@ -26,12 +28,9 @@ export function createSlides() {
   return {
     start(box: HTMLElement, options: { autoplayMs?: number } = {}): void {
       running?.destroy();
-      const track = box.querySelector<HTMLElement>('.tg-track')!;
       const counter = box.querySelector<HTMLElement>('.tg-counter')!;
-      const count = track.children.length;
-      const show = (i: number) => (counter.textContent = count ? `${i + 1}/${count}` : '');
-      running = carousel(track, { autoplayMs: options.autoplayMs, loop: true, onChange: show });
-      show(0);
+      counter.textContent = '';
+      running = carousel(box, { autoplayMs: options.autoplayMs, onChange: (i, n) => (counter.textContent = `${i + 1}/${n}`) });
     },
   };
 }
