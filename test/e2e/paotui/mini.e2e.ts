@@ -18,7 +18,7 @@ test('a sender picked from the list reaches the new order through its poll', asy
   await openApp(list, stage, 'mini', 'page=address&appTag=xcx&token=tk1&type=fromAddr');
   const items = list.locator('.pt-addr-item');
   await expect(items).toHaveCount(addresses.length);
-  await expect(items.first().locator('p')).toHaveText(['张三   13800000001', '科技园地铁站 A出口']);
+  expect(await items.first().locator('p').evaluateAll((ps) => ps.map((p) => (p as HTMLElement).innerText))).toEqual(['张三   13800000001', '科技园地铁站 A出口']);
   expect((await stage.log('action/user/address/list')).map((r) => r.fields)).toEqual([[['token', 'tk1']]]);
   await items.nth(1).click();
   expect(await hostCalls(list)).toEqual([{ kind: 'mini', op: 'navigateBack', args: [{ delta: 1 }] }]);

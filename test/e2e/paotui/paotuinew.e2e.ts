@@ -79,7 +79,8 @@ test('the mini program: no host answers, so the pick opens the address list and 
   }, { s: sender, r: receiver });
   await openApp(page, stage, 'mini', { ...query, appTag: 'tag&type=u' });
   // Picks found when the page starts are shown, and their fee computed.
-  await expect(page.locator('#fromAddressDetail')).toHaveText('张三  体育西路1号');
+  // Name, two spaces, address: both spaces shown.
+  await expect.poll(() => page.locator('#fromAddressDetail').evaluate((el) => (el as HTMLElement).innerText)).toBe('张三  体育西路1号');
   await expect(page.locator('#toAddressDetail')).toHaveText('李四  新港中路200号');
   await expect(page.locator('#peisong')).toHaveText('7');
   await page.click('#toAddress');
