@@ -54,6 +54,16 @@ export function miniProgram(): MiniProgramBridge {
 }
 
 /**
+ * The page runs in the mini program's web view, as far as can be told at once: the environment
+ * WeChat sets there (`__wxjs_environment`), or the mini program's mark in the user agent.
+ */
+export function inMiniProgramWebView(): boolean {
+  if (typeof window === 'undefined') return false;
+  const env = (window as unknown as { __wxjs_environment?: unknown }).__wxjs_environment;
+  return env === 'miniprogram' || (isWeChat() && /miniprogram/i.test(navigator.userAgent));
+}
+
+/**
  * Asks whether the page runs in the mini program's web view. Outside WeChat the answer is false
  * at once; inside it the SDK answers (true: mini program, false: official-account page).
  *
