@@ -286,7 +286,8 @@ test('every shipped page has a sample query, every sample names a built page, an
 });
 
 test('every shipped page opens with its samples under Android: no page error, no request the stage cannot answer', async ({ page, request }) => {
-  test.setTimeout(90_000);
+  // One sample after another: the time grows with every page a module ships.
+  test.setTimeout(180_000);
   const catalog = (await (await request.get('/__host/catalog.json')).json()) as { pages: { path: string; shipped: boolean; samples: { label: string; query: string }[] }[] };
   await page.goto('/');
   const origin = new URL(page.url()).origin;
