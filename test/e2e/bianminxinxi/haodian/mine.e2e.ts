@@ -54,6 +54,7 @@ test('iOS: after a payment the flow relays and stays open; a plan without an ord
   await expect(page.locator('.hd-toast')).toHaveText('订单编号不可为空');
   await stage.canned('api/kv/m//order/add', { status: 1, orderNo: 77, orderMoney: 88 }, 'cloud');
   await page.locator('.hd-plan').first().click();
+  await expect.poll(async () => (await hostCalls(page, { op: 'openPayPage' })).length).toBe(1);
   await answer(page, 'payFunction');
   expect(await hostCalls(page)).toEqual([
     { kind: 'ios', op: 'openPayPage', args: [{ title: '支付', orderNo: '77', money: '88', sysPayType: 'kestrum', fuc: '', params: '' }] },
