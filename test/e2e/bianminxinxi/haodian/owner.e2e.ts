@@ -21,6 +21,7 @@ test('Android: a new owner opens a shop from the entry explanation, chooses a pl
   const errors = watchErrors(page);
   await openApp(page, stage, 'ruzhuExplain', { host: 'android', entry: entryOf(stage, { ...newOwner, isapp: 1, token: 'tk-new' }) });
   await page.locator('.hd-explain-go').click();
+  await expect.poll(async () => (await hostCalls(page)).length).toBe(1);
   expect(await hostCalls(page)).toEqual([
     { kind: 'android', op: 'openNewPage', args: ['编辑', 1, 1, `${stage.origin}/${APP}#/shopEdit?username=13800000003&from=ruzhu&lng=119.84&lat=31.36`, 0, '', ''] },
   ]);
