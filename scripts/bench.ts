@@ -29,7 +29,8 @@ function pages(dir: string): string[] {
 
 const STATIC_RE = /(?:\bfrom\s*|\bimport\s*)["'`]([^"'`]+\.(?:js|css))["'`]/g;
 const DYNAMIC_RE = /\bimport\s*\(\s*["'`]([^"'`]+\.(?:js|css))["'`]/g;
-const HTML_RE = /<(?:script[^>]*\bsrc|link[^>]*\bhref)=["']([^"']+\.(?:js|css))["']/g;
+// A disabled link loads nothing: its styles are inline in the document.
+const HTML_RE = /<(?:script[^>]*\bsrc|link(?![^>]*\bdisabled\b)[^>]*\bhref)=["']([^"']+\.(?:js|css))["']/g;
 // Vite's preload map: the files listed once (`m.f=[...]`), and each lazy import's entries in it.
 const MAP_RE = /\bm\.f=(\[[^\]]*\])/;
 const PRELOAD_RE = /\bimport\s*\(\s*["'`]([^"'`]+\.js)["'`]\s*\)\s*,\s*__vite__mapDeps\(\[([\d,]*)\]\)/g;

@@ -41,3 +41,11 @@ describe('shared chunks', () => {
     expect(Object.fromEntries(groupShared(modules, pages, 3000))).toEqual(chunks);
   });
 });
+
+it('groups of many pages get short names that still tell the groups apart', () => {
+  const names = groupShared([m('all.ts', 'a b c d e f g', 9_000), m('x.ts', 'a b c d e', 9_000), m('y.ts', 'a b c d f', 9_000)], 7, 3000);
+  const [x, y] = [names.get('x.ts')!, names.get('y.ts')!];
+  expect(x).toMatch(/^shared-a-4more-\w+$/);
+  expect(y).toMatch(/^shared-a-4more-\w+$/);
+  expect(x).not.toBe(y);
+});

@@ -27,6 +27,15 @@ const shortName = (id: string) => {
   return (file === 'Page.ts' && folder ? folder : file).replace(/\.[^.]+$/, '');
 };
 
+/** The pages' names when they are few; else the first with the number of the others and a short hash of all. */
+function pagesName(pages: string[]): string {
+  const names = pages.map(shortName);
+  if (names.length <= 3) return names.join('-');
+  let h = 5381;
+  for (const ch of pages.join('\n')) h = ((h * 33) ^ ch.charCodeAt(0)) >>> 0;
+  return `${names[0]}-${names.length - 1}more-${h.toString(36)}`;
+}
+
 const covers = (big: Set<string>, small: Set<string>) => big.size > small.size && [...small].every((p) => big.has(p));
 
 /** The chunk name of every module two or more pages share: "shared" for what every page uses, "shared-<pages>" for the others. */
@@ -53,7 +62,7 @@ export function groupShared(modules: SharedModule[], pageCount: number, minBytes
   }
   const names = new Map<string, string>();
   for (const g of groups) {
-    const name = g.pages.size === pageCount ? 'shared' : `shared-${[...g.pages].map(shortName).join('-')}`;
+    const name = g.pages.size === pageCount ? 'shared' : `shared-${pagesName([...g.pages])}`;
     for (const id of g.ids) names.set(id, name);
   }
   return names;

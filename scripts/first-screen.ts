@@ -165,6 +165,13 @@ function rebase(css: string, cssFile: string, htmlFile: string): string {
   });
 }
 
+/** A stylesheet of the build as a style element of the document `page`. */
+function styleOf(file: string, page: string, outDir: string): string {
+  const css = rebase(readFileSync(join(outDir, file), 'utf8'), file, page);
+  if (/<\/style/i.test(css)) throw new Error(`first screen: ${file} cannot be inlined`);
+  return `<style>${css}</style>`;
+}
+
 const attr = (tag: string, name: string) => new RegExp(`\\b${name}="([^"]*)"`).exec(tag)?.[1];
 
 // A component page's screen table as the build writes it: `name:()=>load(()=>import(`./x.js`),__vite__mapDeps([..]),...)`.
@@ -208,19 +215,17 @@ function withAssets(html: string, page: string, outDir: string, load: Load): str
     const ref = attr(m[0], 'src') ?? attr(m[0], 'href');
     if (ref && !/^[a-z]+:/i.test(ref)) linked.add(resolveRef(ref));
   }
-  const lazyStyles = load.files.filter((f) => f.endsWith('.css') && !linked.has(f));
-  if (lazyStyles.length) {
-    throw new Error(
-      `first screen: ${page} draws its first screen with styles of a lazy chunk (${lazyStyles.join(', ')}): ` +
-        `import them from the page's main script, so the document can carry them`,
-    );
-  }
-  let out = html.replace(/<link\b[^>]*\brel="stylesheet"[^>]*>/g, (tag) => {
-    const file = resolveRef(attr(tag, 'href') ?? '');
-    const css = rebase(readFileSync(join(outDir, file), 'utf8'), file, page);
-    if (/<\/style/i.test(css)) throw new Error(`first screen: ${file} cannot be inlined`);
-    return `<style>${css}</style>`;
-  });
+  // A stylesheet a lazy chunk's preload map lists keeps its link, disabled: never fetched, and
+  // Vite's preload, which skips the stylesheets the document links, does not fetch it either.
+  const scripts = load.files.filter((f) => f.endsWith('.js')).map((f) => readFileSync(join(outDir, f), 'utf8'));
+  const inline = (file: string) => {
+    const listed = scripts.some((code) => code.includes(posix.basename(file)));
+    return styleOf(file, page, outDir) + (listed ? `<link rel="stylesheet" href="${posix.relative(posix.dirname(page), file)}" disabled>` : '');
+  };
+  let out = html.replace(/<link\b[^>]*\brel="stylesheet"[^>]*>/g, (tag) => inline(resolveRef(attr(tag, 'href') ?? '')));
+  // Styles a lazy first screen loads come inline too, after the page's own, where the chunk adds them.
+  const lazyStyles = [...new Set(load.files.filter((f) => f.endsWith('.css') && !linked.has(f)))];
+  out = out.replace('</head>', `${lazyStyles.map(inline).join('')}</head>`);
   const lazyScripts = [...new Set(load.files.filter((f) => f.endsWith('.js') && !linked.has(f)))];
   let preloads = lazyScripts.map((f) => `\n  <link rel="modulepreload" crossorigin href="${posix.relative(posix.dirname(page), f)}">`).join('');
   // No lazy screen at start without a query: the URL names it.
@@ -261,6 +266,8 @@ export async function writeFirstScreens(outDir: string, pages: string[], concurr
       const second = await open(browser, outDir, page, html);
       const after = (await second.evaluate(TAKEN_OVER)) as { attached: boolean; marked: boolean; html: string }[];
       await second.context.close();
+      const again = second.load.files.filter((f) => f.endsWith('.css'));
+      if (again.length) throw new Error(`first screen: ${page} loads the styles its document carries again (${again.join(', ')})`);
       after.forEach((c, i) => {
         if (!c.attached) return;
         if (c.marked) throw new Error(`first screen: ${page}: the script never took over container ${i + 1}; render with lit-html, or call takeOver() from src/runtime/first-screen.ts before another renderer draws`);

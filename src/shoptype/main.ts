@@ -2,8 +2,6 @@
 import { installPageRoot } from '../runtime/component/index.ts';
 import { installComponentCopy } from '../runtime/component/install.ts';
 import { picker } from '../runtime/component/presets.ts';
-// The first screen's styles come with the document, so they are the entry's, not the screen's.
-import './shoptype.css';
 
 const rt = installComponentCopy(picker);
 installPageRoot();

@@ -11,12 +11,6 @@ import { startScaling } from './scale.ts';
 import TabBar from './TabBar.ts';
 import { takeOver } from '../../runtime/first-screen.ts';
 import './app.css';
-// The home screen comes with the document, so its styles are the entry's, not its chunk's.
-import 'vant/es/style/base.css';
-import 'vant/es/swipe/index.css';
-import 'vant/es/swipe-item/index.css';
-import './lists.css';
-import './shopCard.css';
 
 startEntry(allowedRootOfPage());
 startScaling();

@@ -29,6 +29,7 @@ import {
 } from '../invite.ts';
 import { labelsFor, type InviteLabels } from '../labels.ts';
 import { pictures } from '../pictures.ts';
+import '../share.css';
 
 const { SysUtils } = rt;
 const ok = (res: ResponseEnvelope): boolean => isOne(res.status);

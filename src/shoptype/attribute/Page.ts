@@ -5,6 +5,7 @@ import { once } from '../../runtime/guards.ts';
 import settings from '../../../settings/shoptype.json';
 import { SysStatic } from '../static.ts';
 import { chosenIds, pickRecords, RECORD_KEY, tileOf, type ShopSpec } from '../specs.ts';
+import '../shoptype.css';
 
 const SysUtils = sysUtilsOf('picker');
 const shipped = import.meta.glob<string>('../resources/images/*.png', { eager: true, query: '?no-inline', import: 'default' });
