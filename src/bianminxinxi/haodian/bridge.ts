@@ -1,70 +1,11 @@
 /**
- * The app's calls into its host. Opening a page tries Android first; every other call tries iOS
- * first. Each call falls through to the next host when one is missing or fails, then to the
- * calling screen's own fallback. The app carries these few calls itself rather than the classic
- * runtime's bridge, whose chunk holds the whole runtime copy.
+ * The app's calls into its host, over the runtime's attempt chain: opening a page tries Android
+ * first, every other call iOS first; each falls through to the next host when one is missing or
+ * fails, then to the calling screen's own fallback.
  */
+import { callHost, safeNavigate } from '../../runtime/bridge.ts';
 
-type Channel = 'ios' | 'android';
-
-/** iOS attempt: fails when the message handler is missing or posting throws. */
-function callIos(handler: string, message: () => unknown): boolean {
-  try {
-    const h = window.webkit?.messageHandlers?.[handler];
-    if (!h || typeof h.postMessage !== 'function') return false;
-    h.postMessage(message());
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** Android attempt: fails when `QMJSInterface` or its method is missing or the call throws. */
-function callAndroid(method: string, ...args: unknown[]): boolean {
-  try {
-    const host = window.QMJSInterface;
-    const fn = host?.[method];
-    if (typeof fn !== 'function') return false;
-    fn.apply(host, args);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-function callHost(ios: [string, () => unknown], android: [string, ...unknown[]], fallback?: () => void, order: Channel[] = ['ios', 'android']): void {
-  for (const channel of order) if (channel === 'ios' ? callIos(...ios) : callAndroid(...android)) return;
-  fallback?.();
-}
-
-/** The document goes to an address, but only a relative or an http(s) one. */
-function safeNavigate(url: string): void {
-  const scheme = /^[a-z][a-z\d+.-]*:/i.exec(url.replace(/[\t\n\r]/g, '').trim())?.[0].toLowerCase();
-  if (!scheme || scheme === 'http:' || scheme === 'https:') location.href = url;
-}
-
-/** True when the user agent names WeChat. */
-export const isWeChat = (ua: string = navigator.userAgent): boolean => ua.toLowerCase().includes('micromessenger');
-
-/** Whether the page runs in the mini program's web view (false at once outside WeChat or without the SDK). */
-export function inMiniProgram(callback: (yes: boolean) => void): void {
-  const mini = window.wx?.miniProgram;
-  if (!isWeChat() || typeof mini?.getEnv !== 'function') return callback(false);
-  try {
-    mini.getEnv((res) => callback(Boolean(res?.miniprogram)));
-  } catch {
-    callback(false);
-  }
-}
-
-/** The mini program's navigate-to; nothing without its SDK. */
-export function miniNavigateTo(url: string): void {
-  try {
-    window.wx?.miniProgram?.navigateTo?.({ url });
-  } catch {
-    /* no mini program to go to */
-  }
-}
+export { inMiniProgram, isWeChat, miniNavigateTo } from '../../platform/wechat.ts';
 
 /**
  * An address as the host gets it: with `isNet` 1 always absolute (hosts load it as a network page),

@@ -5,8 +5,6 @@
  * pages of the same origin.
  */
 import { goodShopFolder } from '../../runtime/goodShop.ts';
-// As text: the parsed settings module lives in the classic runtime's chunk, which this app does not load.
-import runtimeSettingsText from '../../../settings/runtime.json?raw';
 
 /** Address parameter and storage key of each entry value; one name serves both but for the host kind. */
 export const ENTRY_KEY = {
@@ -194,29 +192,8 @@ export function hostKind(href: string = location.href): number {
 /** True when `root` is an absolute http(s) address whose origin may be used. */
 export type RootTest = (root: string) => boolean;
 
-/**
- * The deployment's allowed roots (settings/runtime.json `allowedRoots`; by default this page's
- * origin and the build's tenant roots) as a test. The classic runtime reads the same setting.
- */
-export function allowedRootOfPage(origin: string = location.origin, setting: unknown = (JSON.parse(runtimeSettingsText) as { allowedRoots?: unknown }).allowedRoots): RootTest {
-  const roots: unknown[] = Array.isArray(setting) ? setting : [origin + '/', ...__TENANT_ROOTS__];
-  const origins = new Set<string>();
-  for (const r of roots) {
-    try {
-      origins.add(new URL(String(r), origin + '/').origin);
-    } catch {
-      /* a broken entry allows nothing */
-    }
-  }
-  return (root) => {
-    if (!/^https?:\/\//i.test(root.trim())) return false;
-    try {
-      return origins.has(new URL(root.trim()).origin);
-    } catch {
-      return false;
-    }
-  };
-}
+/** The deployment's allowed roots as a test: the runtime's, which the classic pages use too. */
+export { allowedRootOfPage } from '../../runtime/roots.ts';
 
 /** JSON text that holds a record; anything else (bad JSON, a list, no text) is null. */
 export function parseRecord(text: unknown): Record<string, unknown> | null {

@@ -1,7 +1,7 @@
 /** Notice editor ("/editNote"): the shop's notice as plain text in a box, saved whole. */
 import { defineComponent, h, ref } from 'vue';
 import { useRoute } from 'vue-router';
-import { inFlight } from '../guards.ts';
+import { inFlight } from '../../../runtime/guards.ts';
 import { saveText, textEntry } from '../texts.ts';
 import './owner.css';
 

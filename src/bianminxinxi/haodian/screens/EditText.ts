@@ -9,7 +9,7 @@ import Squire from 'squire-rte';
 import { cloudUrl, parseReply, postText } from '../api.ts';
 import { entryConfig } from '../entry.ts';
 import { CLOUD, upload } from '../fields.ts';
-import { inFlight } from '../guards.ts';
+import { inFlight } from '../../../runtime/guards.ts';
 import { compressPicture, INTRO_PICTURE_MAX_BYTES } from '../picture.ts';
 import { httpSrc } from '../records.ts';
 import { cleanIntroFragment } from '../sanitize.ts';

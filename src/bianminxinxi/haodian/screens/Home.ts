@@ -4,7 +4,7 @@
  * server knows the user's openid there (the silent authorisation), which the payment needs.
  */
 import { defineAsyncComponent, defineComponent, h, reactive } from 'vue';
-import { latestOnly } from '../guards.ts';
+import { latestOnly } from '../../../runtime/guards.ts';
 import { redirectToAuthorize } from '../../../platform/wechatAuth.ts';
 import settings from '../../../../settings/bianminxinxi.haodian.json';
 import { cloudUrl, get, post, tenantUrl } from '../api.ts';

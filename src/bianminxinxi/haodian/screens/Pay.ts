@@ -12,7 +12,7 @@ import { cloudUrl, get, parseReply, post, postText, tenantUrl } from '../api.ts'
 import { inMiniProgram, isWeChat } from '../bridge.ts';
 import { entryConfig, getCache, getUrlKey, isNull, toFlag } from '../entry.ts';
 import { CLOUD, failed, getSign, notify, payConfigFields, TENANT, userInfo } from '../fields.ts';
-import { inFlight } from '../guards.ts';
+import { inFlight } from '../../../runtime/guards.ts';
 import { replaceRoute } from '../nav.ts';
 import { recordOf, type UserInfo } from '../records.ts';
 import { loadImage, toast } from '../utils.ts';

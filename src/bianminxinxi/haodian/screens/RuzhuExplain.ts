@@ -3,7 +3,7 @@
  * an owner to the entry plans and anyone else to the shop form in its entry mode.
  */
 import { defineComponent, h } from 'vue';
-import { inFlight } from '../guards.ts';
+import { inFlight } from '../../../runtime/guards.ts';
 import { installCallback, passThrough } from '../bridge.ts';
 import { hostKind, initUrlData } from '../entry.ts';
 import { failed } from '../fields.ts';

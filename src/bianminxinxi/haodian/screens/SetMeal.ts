@@ -10,7 +10,7 @@ import { cloudUrl, post } from '../api.ts';
 import { inMiniProgram, installCallback, isWeChat, miniNavigateTo, openPayPage, passThrough } from '../bridge.ts';
 import { entryConfig, hostKind } from '../entry.ts';
 import { CLOUD, contracts, failed, orderAdd } from '../fields.ts';
-import { inFlight } from '../guards.ts';
+import { inFlight } from '../../../runtime/guards.ts';
 import { addressValue, replaceRoute } from '../nav.ts';
 import { closeUnlessIos, loadOwnShop } from '../owner.ts';
 import { recordsOf, type EntryPlan, type ShopRecord } from '../records.ts';

@@ -4,7 +4,7 @@
  */
 import { defineComponent, h, reactive } from 'vue';
 import { useRoute } from 'vue-router';
-import { latestOnly } from '../guards.ts';
+import { latestOnly } from '../../../runtime/guards.ts';
 import { cloudUrl, post } from '../api.ts';
 import { entryConfig, getCache, isNotNull, setCache } from '../entry.ts';
 import { banners, childTypes, CLOUD, failed, typeShops } from '../fields.ts';

@@ -4,7 +4,7 @@
  */
 import { defineAsyncComponent, defineComponent, h, reactive } from 'vue';
 import { useRoute } from 'vue-router';
-import { inFlight } from '../guards.ts';
+import { inFlight } from '../../../runtime/guards.ts';
 import settings from '../../../../settings/bianminxinxi.haodian.json';
 import { cloudUrl, post } from '../api.ts';
 import { closePage, dialOnIos } from '../bridge.ts';

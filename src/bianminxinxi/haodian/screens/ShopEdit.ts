@@ -5,7 +5,7 @@
  */
 import { defineAsyncComponent, defineComponent, h, onBeforeUnmount, reactive, type VNodeChild } from 'vue';
 import { useRoute } from 'vue-router';
-import { inFlight } from '../guards.ts';
+import { inFlight } from '../../../runtime/guards.ts';
 import settings from '../../../../settings/bianminxinxi.haodian.json';
 import { cloudUrl, post } from '../api.ts';
 import { installCallback, passThrough } from '../bridge.ts';
