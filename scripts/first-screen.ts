@@ -17,6 +17,7 @@ import { chromium, type Browser, type BrowserContext, type Route } from '@playwr
 import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, normalize, posix, sep } from 'node:path';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.ts';
+import { namedScreenPreloads, rebase, screenTable, withRoute } from './first-screen.rules.ts';
 
 const ORIGIN = 'http://first-screen.local';
 const MIME: Record<string, string> = {
@@ -156,15 +157,6 @@ async function open(browser: Browser, outDir: string, page: string, html: string
   return { context, load, evaluate: (js) => tab.evaluate(js) };
 }
 
-/** `url(...)` of a stylesheet made relative to the document that inlines it. */
-function rebase(css: string, cssFile: string, htmlFile: string): string {
-  return css.replace(/url\(\s*(["']?)([^"')]+)\1\s*\)/g, (whole, quote: string, ref: string) => {
-    if (/^(?:[a-z][a-z0-9+.-]*:|\/|#)/i.test(ref)) return whole;
-    const target = posix.join(posix.dirname(cssFile), ref);
-    return `url(${quote}${posix.relative(posix.dirname(htmlFile), target)}${quote})`;
-  });
-}
-
 /** A stylesheet of the build as a style element of the document `page`. */
 function styleOf(file: string, page: string, outDir: string): string {
   const css = rebase(readFileSync(join(outDir, file), 'utf8'), file, page);
@@ -173,39 +165,6 @@ function styleOf(file: string, page: string, outDir: string): string {
 }
 
 const attr = (tag: string, name: string) => new RegExp(`\\b${name}="([^"]*)"`).exec(tag)?.[1];
-
-// A component page's screen table as the build writes it: `name:()=>load(()=>import(`./x.js`),__vite__mapDeps([..]),...)`.
-const SCREEN_RE = /(?:^|[{,])([A-Za-z_$][\w$]*):\(\)=>[\w$]+\(\(\)=>import\(["'`]([^"'`]+\.js)["'`]\),(?:__vite__mapDeps\(\[([\d,]*)\]\)|\[\])/g;
-
-/**
- * The screens a component page may start with, by name, with the files each one loads (paths as
- * the document names them): the entry's table of lazy screens and Vite's preload map of each.
- */
-function screenFiles(entry: string, page: string, outDir: string): Record<string, string[]> {
-  const code = readFileSync(join(outDir, entry), 'utf8');
-  const map = /\bm\.f=(\[[^\]]*\])/.exec(code);
-  const deps = map ? (JSON.parse(map[1]) as string[]) : [];
-  const fromPage = (ref: string) => posix.relative(posix.dirname(page), posix.join(posix.dirname(entry), ref));
-  const out: Record<string, string[]> = {};
-  for (const m of code.matchAll(SCREEN_RE)) {
-    const listed = (m[3] ?? '').split(',').filter(Boolean).map((i) => deps[Number(i)]);
-    out[m[1]] = [...new Set([m[2], ...listed])].map(fromPage);
-  }
-  return out;
-}
-
-/**
- * A page whose first screen the URL names (`?page=orderList`): a line in the document that preloads
- * the files of the screen any query value names, before the entry has even arrived.
- */
-function namedScreenPreloads(table: Record<string, string[]>): string {
-  if (!Object.keys(table).length) return '';
-  return (
-    `\n  <script>((t) => { for (const v of new URLSearchParams(location.search).values()) for (const f of Object.hasOwn(t, v) ? t[v] : []) {` +
-    ` const l = document.createElement('link'); l.crossOrigin = ''; l.href = f;` +
-    ` if (f.endsWith('.css')) { l.rel = 'preload'; l.as = 'style'; } else l.rel = 'modulepreload'; document.head.append(l); } })(${JSON.stringify(table)})</script>`
-  );
-}
 
 /** The document with its styles inlined and its lazily loaded scripts named, from what the page loaded. */
 function withAssets(html: string, page: string, outDir: string, load: Load): string {
@@ -230,7 +189,7 @@ function withAssets(html: string, page: string, outDir: string, load: Load): str
   let preloads = lazyScripts.map((f) => `\n  <link rel="modulepreload" crossorigin href="${posix.relative(posix.dirname(page), f)}">`).join('');
   // No lazy screen at start without a query: the URL names it.
   const entry = /<script\b[^>]*\btype="module"[^>]*\bsrc="([^"]+)"/.exec(html)?.[1];
-  if (entry && !lazyScripts.length) preloads += namedScreenPreloads(screenFiles(resolveRef(entry), page, outDir));
+  if (entry && !lazyScripts.length) preloads += namedScreenPreloads(screenTable(readFileSync(join(outDir, resolveRef(entry)), 'utf8'), resolveRef(entry), page));
   // Beside the entry's own preloads, where the browser's preload scanner meets them first.
   const last = [...out.matchAll(/<link\b[^>]*\brel="modulepreload"[^>]*>|<script\b[^>]*\btype="module"[^>]*><\/script>/g)].at(-1);
   const at = last ? last.index + last[0].length : out.indexOf('</head>');
@@ -238,17 +197,6 @@ function withAssets(html: string, page: string, outDir: string, load: Load): str
   // Addresses the start made absolute (pictures) point into the build wherever it is served.
   const up = posix.dirname(page) === '.' ? '' : posix.relative(posix.dirname(page), '.') + '/';
   return out.replaceAll(`${ORIGIN}/`, up);
-}
-
-/**
- * A page that routes by the hash (a single-page app) shows its document's first screen only on the
- * route it starts on without one: opened on another, it starts empty, as its script will draw
- * another screen there.
- */
-function withRoute(html: string, hash: string): string {
-  const start = JSON.stringify([...new Set(['', '#', '#/', hash])]);
-  const line = `<script>if (!${start}.includes(location.hash)) for (const e of document.querySelectorAll('[data-first-screen]')) e.replaceChildren();</script>`;
-  return html.replace(/<\/body>(?![\s\S]*<\/body>)/, `${line}\n</body>`);
 }
 
 /** Writes the first screen into every page's document (paths relative to `outDir`). */

@@ -61,7 +61,11 @@ export const MODULES: Record<string, ModuleBuild> = {
     },
   },
   bianminxinxi: { tenantTable: true },
-  'bianminxinxi/haodian': { budgetKB: 60, screens: { first: ['Home'], screenKB: 15, chunkKB: { EditText: 40 } } },
+  'bianminxinxi/haodian': {
+    budgetKB: 60,
+    screens: { first: ['Home'], screenKB: 15, chunkKB: { EditText: 40 } },
+    speed: { 'index.html': { useful: '.hd-home', data: '.hd-card' } },
+  },
   fenxiao_h5: {
     tenantTable: true,
     speed: {
@@ -84,7 +88,18 @@ export const MODULES: Record<string, ModuleBuild> = {
       'sureOrder.html': { useful: '.jf-modes' },
     },
   },
-  tuangou_h5: { tenantTable: true },
+  tuangou_h5: {
+    tenantTable: true,
+    speed: {
+      'index.html': { useful: '.tg-city', data: '.tg-shop' },
+      'shopList.html': { useful: '.tg-shop', data: '.tg-shop' },
+      'shopInfo.html': { useful: '.tg-head', data: '.tg-deal' },
+      'goodsInfo.html': { useful: '.tg-box', data: '.tg-title:not(:empty)' },
+      'orderSubmit.html': { useful: '.tg-contact' },
+      'myInfo.html': { useful: '.tg-page' },
+      'redPacket.html': { useful: '.card' },
+    },
+  },
   o2oShare: { tenantTable: true, speed: { 'index.html': { useful: '.top-banner', data: '.share-buttons' } } },
   pay_red_packet_h5: { speed: { 'index.html': { useful: '.redPacket' } } },
   choujiang: { speed: { 'choujiang.html': { useful: '.cj-banner', data: '#lottery > *' } } },
