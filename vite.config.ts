@@ -158,7 +158,9 @@ export default defineConfig(({ mode }): UserConfig => {
       async buildApp(builder) {
         rmSync(out, { recursive: true, force: true });
         for (const folder of modules.keys()) await builder.build(builder.environments[environmentOf(folder)]);
-        await writeFirstScreens(out, Object.keys(entries).map((name) => `${name}.html`).sort());
+        // `--watch` (npm run dev) rebuilds module by module as files change: pages start without
+        // a first screen in their documents there, and draw it as soon as their script runs.
+        if (!builder.config.build.watch) await writeFirstScreens(out, Object.keys(entries).map((name) => `${name}.html`).sort());
       },
     },
   };
