@@ -5,7 +5,6 @@
  * `{ status: "1", regeocode: { addressComponent: { province, city, district, township } } }`.
  */
 import type { LngLat } from './map.ts';
-import mapSettings from '../../settings/o2o_paotui_h5.map.json';
 
 export interface AddressComponents {
   province: string;
@@ -16,6 +15,12 @@ export interface AddressComponents {
 
 export interface Located extends LngLat {
   address: AddressComponents;
+}
+
+/** Where the map service is: its root (absolute or relative to the page origin) and the deployment's key. */
+export interface MapServiceSettings {
+  routeRoot: string;
+  key: string;
 }
 
 export interface LocateOptions {
@@ -63,7 +68,7 @@ function serviceRoot(root: string): string {
 }
 
 /** The address components at a position; null when the map service has none or cannot be reached. */
-export async function reverseGeocode(at: LngLat, fetchImpl: Fetch = (u, i) => fetch(u, i), settings: { routeRoot: string; key: string } = mapSettings): Promise<AddressComponents | null> {
+export async function reverseGeocode(at: LngLat, settings: MapServiceSettings, fetchImpl: Fetch = (u, i) => fetch(u, i)): Promise<AddressComponents | null> {
   const q = new URLSearchParams({ location: `${at.lng},${at.lat}` });
   if (settings.key) q.set('key', settings.key);
   try {
@@ -77,12 +82,12 @@ export async function reverseGeocode(at: LngLat, fetchImpl: Fetch = (u, i) => fe
 /**
  * The user's position and its address; null when either cannot be had.
  *
- *   const here = await locate({ timeout: 10_000 });
+ *   const here = await locate(mapSettings, { timeout: 10_000 });
  *   if (!here) toast('定位失败');
  */
-export async function locate(o: LocateOptions = {}): Promise<Located | null> {
+export async function locate(settings: MapServiceSettings, o: LocateOptions = {}): Promise<Located | null> {
   const at = await browserPosition(o);
   if (!at) return null;
-  const address = await reverseGeocode(at);
+  const address = await reverseGeocode(at, settings);
   return address ? { ...at, address } : null;
 }

@@ -21,11 +21,6 @@ interface Bridge {
   invoke(name: string, params: PayParams, callback: (res: { err_msg?: unknown }) => void): void;
 }
 
-declare global {
-  interface Window {
-    WeixinJSBridge?: Bridge;
-  }
-}
 
 /** True when a sign reply can start a payment: a record with `package` and `paySign`, and no refusing `status`. */
 export function payParamsUsable(reply: unknown): reply is PayParams {
@@ -52,14 +47,15 @@ export function payOutcome(errMsg: unknown): PayResult {
 export function wechatPay(params: PayParams, win: Window = window): Promise<PayResult | null> {
   if (!isWeChat(win.navigator.userAgent)) return Promise.resolve(null);
   return new Promise((resolve) => {
+    const bridge = () => (win as unknown as { WeixinJSBridge?: Bridge }).WeixinJSBridge;
     const run = () => {
       try {
-        win.WeixinJSBridge!.invoke('getBrandWCPayRequest', params, (res) => resolve(payOutcome(res?.err_msg)));
+        bridge()!.invoke('getBrandWCPayRequest', params, (res) => resolve(payOutcome(res?.err_msg)));
       } catch {
         resolve(payOutcome('get_brand_wcpay_request:fail'));
       }
     };
-    if (win.WeixinJSBridge && typeof win.WeixinJSBridge.invoke === 'function') run();
+    if (typeof bridge()?.invoke === 'function') run();
     else win.document.addEventListener('WeixinJSBridgeReady', run, { once: true });
   });
 }

@@ -1,0 +1,24 @@
+import { html, render } from 'lit-html';
+import { parseJson } from '../runtime/keys.ts';
+import { carousel } from '../runtime/widgets/carousel.ts';
+import { param } from './links.ts';
+import { httpUrl, iotCache, ready, rt } from './module.ts';
+
+function start(): void {
+  const stored = parseJson<unknown>(iotCache.getItem('showImg'));
+  const pictures = (Array.isArray(stored) ? stored : []).map(httpUrl).filter(Boolean);
+  const n = pictures.length;
+  const asked = parseInt(param('num') ?? '', 10);
+  // An index outside the list shows the nearest picture.
+  const first = n ? Math.min(Math.max(Number.isNaN(asked) ? 0 : asked, 0), n - 1) : 0;
+  const track = document.querySelector<HTMLElement>('.bm-viewer')!;
+  const count = document.querySelector<HTMLElement>('.bm-count')!;
+  render(html`${pictures.map((src, i) => html`<div><img src=${src} alt="" loading=${Math.abs(i - first) <= 1 ? 'eager' : 'lazy'} /></div>`)}`, track);
+  const show = (i: number) => (count.textContent = n ? `${i + 1}/${n}` : '0/0');
+  carousel(track, { start: first, onChange: show });
+  show(first);
+  // A tap closes the viewer; a swipe scrolls and is no tap.
+  document.addEventListener('click', () => rt.closePage());
+}
+
+ready(start);
