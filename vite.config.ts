@@ -1,7 +1,8 @@
 import { defineConfig } from 'vite';
 import { readdirSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
-import { tenantRoots } from './scripts/tenant-roots.ts';
+import { checkAllowedRoots, tenantRoots } from './scripts/tenant-roots.ts';
+import { MODULES, moduleOf } from './scripts/modules.ts';
 
 /** Every `.html` under a folder, as Rollup inputs keyed by their path without the extension. */
 function htmlEntries(root: string, skip: string[] = []): Record<string, string> {
@@ -20,10 +21,63 @@ function htmlEntries(root: string, skip: string[] = []): Record<string, string> 
   return out;
 }
 
+const srcDir = resolve(import.meta.dirname, 'src');
+/** A module id as a path relative to src/ ("../settings/map.json" for a settings file), or null outside the project. */
+const srcPath = (id: string): string | null => {
+  const rel = relative(srcDir, id.replace(/\?.*$/, '')).split('\\').join('/');
+  return rel.startsWith('../node_modules/') || rel.startsWith('../../') ? null : rel;
+};
+/** Shared files a module chunk may take when only that module uses them: runtime, platform, settings. */
+const isHelper = (rel: string | null) => rel !== null && /^(runtime|platform|\.\.\/settings)\//.test(rel);
+
+/**
+ * The module chunks (scripts/modules.ts): what two or more pages of a module share ships as one
+ * chunk, with the runtime and platform helpers that only this module uses. A helper that several
+ * modules use stays out of every module chunk, so no page loads another module's chunk for it.
+ * The plugin learns who uses which helper once the module graph is complete.
+ */
+function moduleChunks() {
+  const users = new Map<string, Set<string>>();
+  const plugin = {
+    name: 'module-chunks',
+    buildEnd(this: { getModuleIds(): IterableIterator<string>; getModuleInfo(id: string): { importedIds: readonly string[] } | null }) {
+      users.clear();
+      for (const id of this.getModuleIds()) {
+        const rel = srcPath(id);
+        const module = rel && !isHelper(rel) ? moduleOf(rel) : null;
+        if (!module) continue;
+        const seen = new Set<string>();
+        const visit = (dep: string) => {
+          if (seen.has(dep) || !isHelper(srcPath(dep))) return;
+          seen.add(dep);
+          (users.get(dep) ?? users.set(dep, new Set()).get(dep)!).add(module);
+          for (const next of this.getModuleInfo(dep)?.importedIds ?? []) visit(next);
+        };
+        for (const dep of this.getModuleInfo(id)?.importedIds ?? []) visit(dep);
+      }
+    },
+  };
+  const groups = Object.entries(MODULES)
+    .filter(([, m]) => m.sharedChunk)
+    .map(([folder]) => ({
+      name: folder.replace(/\//g, '-'),
+      test: (id: string) => {
+        const rel = srcPath(id);
+        if (isHelper(rel)) return users.get(id)?.size === 1 && users.get(id)!.has(folder);
+        return rel !== null && moduleOf(rel) === folder;
+      },
+      minShareCount: 2,
+      includeDependenciesRecursively: false,
+    }));
+  return { plugin, groups };
+}
+
 // `vite build` writes the shipped site: one folder per module under dist/.
 // `vite build --mode fixtures` writes the test-only pages of test/pages to dist-fixtures/.
 // OUT_DIR moves both (to "<OUT_DIR>" and "<OUT_DIR>-fixtures"), so parallel builds keep apart.
 export default defineConfig(({ mode }) => {
+  checkAllowedRoots();
+  const chunks = moduleChunks();
   const fixtures = mode === 'fixtures';
   const outDir = process.env.OUT_DIR ?? 'dist';
   const root = resolve(import.meta.dirname, fixtures ? 'test/pages' : 'src');
@@ -31,6 +85,7 @@ export default defineConfig(({ mode }) => {
     root,
     base: './',
     publicDir: false,
+    plugins: [chunks.plugin],
     define: { __TENANT_ROOTS__: JSON.stringify(tenantRoots()) },
     build: {
       outDir: resolve(import.meta.dirname, outDir + (fixtures ? '-fixtures' : '')),
@@ -42,14 +97,14 @@ export default defineConfig(({ mode }) => {
         // A page that installs a runtime copy loads all of it, so the copy ships as one file instead of
         // the four or five chunks it would split into (every extra file costs the page gzip weight).
         // lit-html and the value helpers stay a file of their own: pages without a copy load them too.
-        // What the errand pages share of their own module is one file as well; each page's own code
-        // stays in its entry.
+        // What the pages of a module share of its own folder is one file as well (the modules that ask
+        // for it in scripts/modules.ts); each page's own code stays in its entry.
         output: {
           codeSplitting: {
             groups: [
               { name: 'lit-html', test: /node_modules[\\/]lit-html[\\/]|src[\\/]runtime[\\/]values\.ts$/, priority: 2 },
-              { name: 'runtime', test: /src[\\/]runtime[\\/]install\.ts$/, priority: 1 },
-              { name: 'errand', test: /src[\\/]o2o_paotui_h5[\\/]/, minShareCount: 2 },
+              { name: 'runtime', test: /src[\\/]runtime[\\/](install|text)\.ts$/, priority: 1 },
+              ...chunks.groups,
             ],
           },
         },

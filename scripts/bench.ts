@@ -1,17 +1,17 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { budgetOf } from './modules.ts';
 
 /**
  * Page weight: for every built page, the gzip size of the scripts and styles it loads
- * (its entry, static and dynamic imports, stylesheets), checked against the module's budget.
+ * (its entry, static and dynamic imports, stylesheets), checked against the budget of the longest
+ * module folder that holds it (scripts/modules.ts).
  *
  *   npm run build && npm run bench
  */
 
 const KB = 1024;
-/** Budgets per module folder, gzip bytes of JS + CSS per page. */
-const BUDGETS: Record<string, number> = { default: 30 * KB };
 
 const dist = resolve(import.meta.dirname, '..', process.env.OUT_DIR ?? 'dist');
 
@@ -42,8 +42,7 @@ let failed = 0;
 const rows: string[] = [];
 for (const html of pages(dist).sort()) {
   const rel = relative(dist, html);
-  const module = rel.includes('/') ? rel.split('/')[0] : 'default';
-  const budget = BUDGETS[module] ?? BUDGETS.default;
+  const budget = budgetOf(rel.split(sep).join('/'));
   let bytes = 0;
   for (const f of assetsOf(html)) bytes += gzipSync(readFileSync(f), { level: 9 }).length;
   const over = bytes > budget;

@@ -69,6 +69,29 @@ export function fail(error: string, extra: Record<string, unknown> = {}): Record
   return { status: 0, error, ...extra };
 }
 
+/** The answer of the tenant server to a request without a valid token. */
+export const NOT_LOGIN = Object.freeze({ status: 0, type: 'notLogin', error: '请先登录' });
+
+/** `NOT_LOGIN` when the request carries no token, else null: `return needsLogin(req) ?? ok(...)`. */
+export function needsLogin(req: StageRequest): typeof NOT_LOGIN | null {
+  return field(req, 'token') ? null : NOT_LOGIN;
+}
+
+/**
+ * A table a test may replace for its session: the state under "<module>:<name>", else the fixture's
+ * own value. `stage.setState('o2o_paotui_h5:tips', {...})` in a test.
+ */
+export function sessionTable<T>(state: SessionState, module: string, name: string, fallback: T): T {
+  const v = state.get(`${module}:${name}`);
+  return v === undefined ? fallback : (v as T);
+}
+
+/** A session's own copy of a list that requests change (an address book), made from `initial` on first use. */
+export function sessionList<T>(state: SessionState, key: string, initial: readonly T[]): T[] {
+  if (!state.has(key)) state.set(key, structuredClone(initial) as T[]);
+  return state.get(key) as T[];
+}
+
 export function isRaw(v: unknown): v is RawReply {
   return typeof v === 'object' && v !== null && typeof (v as RawReply).raw === 'string';
 }

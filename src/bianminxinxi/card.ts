@@ -6,7 +6,7 @@
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
-import { api, ask, httpUrl, iotCache, rt, sysCommon, token } from './module.ts';
+import { api, httpUrl, iotCache, rt, sysCommon, token } from './module.ts';
 import { pictureToJpeg } from './pictures.ts';
 import { categoryText, folds, pinned, postPictures, telHref, type ReliefInfo } from './records.ts';
 import { isOk } from '../runtime/request.ts';
@@ -151,7 +151,7 @@ export async function toggleCollect(card: Card, place: Place, redraw: () => void
   if (place === 'list') card.lit = true;
   redraw();
   const cancel = card.liked;
-  const res = await ask({ token: token(), createTim: card.post.createTim, username: card.post.username ?? '' }, cancel ? api.unclickLike : api.clickLike);
+  const res = await rt.post(cancel ? api.unclickLike : api.clickLike, { token: token(), createTim: card.post.createTim, username: card.post.username ?? '' });
   card.busy = false;
   if (res && isOk(res)) {
     card.liked = !cancel;
@@ -194,7 +194,7 @@ export async function sendComment(bar: CommentBar): Promise<boolean> {
     comment: bar.text,
   };
   bar.images.forEach((img, i) => (fields[`image${i + 1}`] = img));
-  const res = await ask(fields, api.sendComment);
+  const res = await rt.post(api.sendComment, fields);
   bar.busy = false;
   if (res && isOk(res)) {
     sysCommon.showAlert('评论已提交');

@@ -2,8 +2,8 @@ import './bianminxinxi.css';
 import { html, nothing, render } from 'lit-html';
 import { cardView, commentBarView, emptyCommentBar, sendComment, toCard, toggleCollect, type Card } from './card.ts';
 import { pageUrl, param } from './links.ts';
-import { onScrollEnd, pagedList } from './lists.ts';
-import { api, ask, httpUrl, iotCache, isOn, listOf, mobileSettings, post, ready, rt, serviceUrl, sysCommon, takeUrlToken, tenantParams, token, app, type Switches } from './module.ts';
+import { cursorList, onScrollEnd } from './lists.ts';
+import { api, httpUrl, iotCache, isOn, listOf, mobileSettings, ready, rt, serviceUrl, sysCommon, takeUrlToken, tenantParams, token, app, type Switches } from './module.ts';
 import { commentName, commentPictures, pictureIndex, type InfoComment, type ReliefInfo } from './records.ts';
 import { readRegion } from './region.ts';
 import { shareChanged, startShare } from './share.ts';
@@ -27,12 +27,12 @@ const state = {
 };
 
 async function loadComments(cursor: number): Promise<Shown[] | null> {
-  const res = await ask({ token: token(), infoTime: ct, createTime: cursor, size: 10 }, api.getComment);
+  const res = await rt.post(api.getComment, { token: token(), infoTime: ct, createTime: cursor, size: 10 });
   if (!res || Number(res.status) !== 1) return null;
   return listOf<InfoComment>(res).map((c) => ({ comment: c, pictures: commentPictures(c), date: sysCommon.GetDateTime4Timestamps_3(Number(c.createTime)) }));
 }
 
-const comments = pagedList<Shown>({ load: (at) => loadComments(at.cursor), cursorOf: (s) => Number(s.comment.createTime), changed: () => draw() });
+const comments = cursorList<Shown>({ load: (cursor) => loadComments(cursor), cursorOf: (s) => Number(s.comment.createTime), changed: () => draw() });
 
 /** "删除" only in the owner view, and, when the stored account is known, only on the poster's own post. */
 function deletable(): boolean {
@@ -42,7 +42,7 @@ function deletable(): boolean {
 }
 
 async function loadPost(): Promise<void> {
-  const res = await post({ token: token(), createTim: ct }, api.getInfoDetail);
+  const res = await rt.ask(api.getInfoDetail, { token: token(), createTim: ct });
   const info = res?.info as ReliefInfo | undefined;
   if (!info || typeof info !== 'object') return;
   state.card = toCard(info);
@@ -54,7 +54,7 @@ async function loadPost(): Promise<void> {
 }
 
 async function delComment(s: Shown): Promise<void> {
-  const res = await post({ token: token(), infoUsername: state.card?.post.username ?? '', createTim: s.comment.createTime, infoTime: ct }, api.delComment);
+  const res = await rt.ask(api.delComment, { token: token(), infoUsername: state.card?.post.username ?? '', createTim: s.comment.createTime, infoTime: ct });
   if (!res) return;
   comments.remove((x) => String(x.comment.createTime) !== String(s.comment.createTime));
   sysCommon.showAlert('删除评论');
@@ -63,7 +63,7 @@ async function delComment(s: Shown): Promise<void> {
 async function mianze(): Promise<void> {
   const region = readRegion(iotCache.getItem('posAddress'));
   if (!region) return sysCommon.showAlert('城市不能为空!');
-  const res = await post({ token: token(), tipType: -51, province: region[0] ?? '', city: region[1] ?? '', county: region[2] ?? '', page: 1, size: 1 }, api.tipAddrInfoV2);
+  const res = await rt.ask(api.tipAddrInfoV2, { token: token(), tipType: -51, province: region[0] ?? '', city: region[1] ?? '', county: region[2] ?? '', page: 1, size: 1 });
   if (!res) return;
   const first = listOf<{ note?: string; placeholder?: string }>(res)[0];
   if (first) state.tip = first;

@@ -2,8 +2,8 @@ import './bianminxinxi.css';
 import { html, render } from 'lit-html';
 import { cardView, commentBarView, emptyCommentBar, sendComment, toCard, toggleCollect, type Card } from './card.ts';
 import { pageUrl, param } from './links.ts';
-import { onScrollEnd, pagedList } from './lists.ts';
-import { api, app, ask, bianminUrl, iotCache, listOf, post, ready, rt, service, sysCommon, takeUrlToken, tenantParams } from './module.ts';
+import { cursorList, onScrollEnd } from './lists.ts';
+import { api, app, bianminUrl, iotCache, listOf, ready, rt, service, sysCommon, takeUrlToken, tenantParams } from './module.ts';
 import type { InfoCategory, ReliefInfo } from './records.ts';
 import { readRegion } from './region.ts';
 import { shareChanged, startShare } from './share.ts';
@@ -21,7 +21,7 @@ const state = {
 };
 
 async function loadPage(cursor: number): Promise<Card[] | null> {
-  const res = await ask({ token: iotCache.getItem('token') ?? '', typeId: state.chosen, city: region[1] ?? '', county: region[2] ?? '', createTim: cursor, size: 10 }, api.getList);
+  const res = await rt.post(api.getList, { token: iotCache.getItem('token') ?? '', typeId: state.chosen, city: region[1] ?? '', county: region[2] ?? '', createTim: cursor, size: 10 });
   state.named = true;
   if (res === null) return null;
   if (Number(res.status) !== 1) {
@@ -34,7 +34,7 @@ async function loadPage(cursor: number): Promise<Card[] | null> {
 }
 
 // At the end of a tab's list, scrolling asks for nothing more until another tab is chosen.
-const list = pagedList<Card>({ load: (at) => loadPage(at.cursor), cursorOf: (c) => Number(c.post.createTim), changed: () => draw(), stopAtEnd: true });
+const list = cursorList<Card>({ load: (cursor) => loadPage(cursor), cursorOf: (c) => Number(c.post.createTim), changed: () => draw(), stopAtEnd: true });
 
 function choose(tab: InfoCategory): void {
   state.chosen = String(tab.id);
@@ -74,7 +74,7 @@ function draw(): void {
 }
 
 async function loadTabs(): Promise<void> {
-  const res = await post({ id }, api.getType);
+  const res = await rt.ask(api.getType, { id });
   if (!res) return;
   state.tabs = [...state.tabs, ...listOf<InfoCategory>(res)];
   draw();

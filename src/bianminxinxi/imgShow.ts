@@ -6,7 +6,7 @@ import { httpUrl, iotCache, ready, rt } from './module.ts';
 
 function start(): void {
   const stored = parseJson<unknown>(iotCache.getItem('showImg'));
-  const pictures = (Array.isArray(stored) ? stored : []).map(httpUrl).filter(Boolean);
+  const pictures = (Array.isArray(stored) ? stored : []).map((u) => httpUrl(u)).filter(Boolean);
   const n = pictures.length;
   const asked = parseInt(param('num') ?? '', 10);
   // An index outside the list shows the nearest picture.

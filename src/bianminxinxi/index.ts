@@ -1,13 +1,13 @@
 import './bianminxinxi.css';
 import { html, nothing, render } from 'lit-html';
 import { locate } from '../platform/geolocation.ts';
-import mapSettings from '../../settings/bianminxinxi.map.json';
+import { mapSettingsOf } from '../platform/map.ts';
 import { parseJson, parseRecord } from '../runtime/keys.ts';
 import { carousel } from '../runtime/widgets/carousel.ts';
 import { cardView, commentBarView, emptyCommentBar, sendComment, toCard, toggleCollect, type Card } from './card.ts';
 import { pageUrl, param } from './links.ts';
-import { onScrollEnd, pagedList } from './lists.ts';
-import { api, ask, httpUrl, iotCache, isOn, keepFlags, listOf, mobileSettings, plainStore, post, ready, rt, settings, sysCommon, takeUrlToken, tenantParams, app, urlFlag, type Switches } from './module.ts';
+import { cursorList, onScrollEnd } from './lists.ts';
+import { api, httpUrl, iotCache, isOn, keepFlags, listOf, mobileSettings, plainStore, ready, rt, settings, sysCommon, takeUrlToken, tenantParams, app, urlFlag, type Switches } from './module.ts';
 import { pictureIndex, type InfoCategory, type ReliefInfo } from './records.ts';
 import { cutSuffixes, hasAnyPart, homeRegion, listRegion, readRegion, regionRecord, regionWithCity, type Region } from './region.ts';
 import { shareChanged, startShare } from './share.ts';
@@ -54,7 +54,7 @@ async function loadFeed(cursor: number): Promise<Card[] | null> {
   const [province, city, county] = listRegion(iotRegion());
   iotCache.setItem('address', JSON.stringify([province, city, county]));
   iotCache.setItem('posAddress', JSON.stringify([province, city, county]));
-  const res = await ask({ token: iotCache.getItem('token') ?? '', typeId: '', isRecommend: 1, city, county, createTim: cursor, size: 10 }, api.getList);
+  const res = await rt.post(api.getList, { token: iotCache.getItem('token') ?? '', typeId: '', isRecommend: 1, city, county, createTim: cursor, size: 10 });
   if (res === null) return null;
   if (Number(res.status) !== 1) {
     sysCommon.showErrorMsg(res);
@@ -65,7 +65,7 @@ async function loadFeed(cursor: number): Promise<Card[] | null> {
   return posts.map(toCard);
 }
 
-const feed = pagedList<Card>({ load: (at) => loadFeed(at.cursor), cursorOf: (c) => Number(c.post.createTim), changed: () => draw() });
+const feed = cursorList<Card>({ load: (cursor) => loadFeed(cursor), cursorOf: (c) => Number(c.post.createTim), changed: () => draw() });
 
 function saveFeed(): void {
   if (!feed.items.length) return;
@@ -100,7 +100,7 @@ function openPicker(): void {
 }
 
 async function getPosition(): Promise<void> {
-  const here = await locate(mapSettings, { highAccuracy: true, timeout: 10_000 });
+  const here = await locate(mapSettingsOf('bianminxinxi'), { highAccuracy: true, timeout: 10_000 });
   if (!here) {
     sysCommon.showAlert('定位失败');
     rt.jumpPage(pageUrl('selectaddress.html', [['page', 'index'], ...tenantParams]), '选择城市');
@@ -145,7 +145,7 @@ async function getBanner(): Promise<void> {
   const r = regionWithCity(iotRegion());
   const city = r.city || settings.defaultCity;
   const fields = isOn(state.switches, 'hasAdminBianmin') ? { province: r.province, city, county: r.county, type: '5' } : { city, type: '5' };
-  const res = await post(fields, api.getBanner);
+  const res = await rt.ask(api.getBanner, fields);
   if (!res) return;
   state.banners = listOf<Banner>(res);
   draw();
@@ -154,7 +154,7 @@ async function getBanner(): Promise<void> {
 }
 
 async function getTopLevel(): Promise<void> {
-  const res = await post(regionFields(), api.topLevel);
+  const res = await rt.ask(api.topLevel, regionFields());
   if (!res) return;
   state.categories = listOf<InfoCategory>(res);
   draw();

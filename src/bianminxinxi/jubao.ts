@@ -2,7 +2,7 @@ import './bianminxinxi.css';
 import './forms.css';
 import { html, render } from 'lit-html';
 import { param } from './links.ts';
-import { api, iotCache, post, ready } from './module.ts';
+import { api, iotCache, ready, rt } from './module.ts';
 import { sysCommon } from './module.ts';
 import { readRegion, regionWithCity } from './region.ts';
 
@@ -17,7 +17,7 @@ async function sub(): Promise<void> {
   state.busy = true;
   draw();
   const r = regionWithCity(readRegion(iotCache.getItem('posAddress')));
-  const res = await post({ token, type: 1, reprotId: titleId, isAnony: state.anonymous, note: state.note, province: r.province, city: r.city, county: r.county }, api.userReport);
+  const res = await rt.ask(api.userReport, { token, type: 1, reprotId: titleId, isAnony: state.anonymous, note: state.note, province: r.province, city: r.city, county: r.county });
   state.busy = false;
   if (res) sysCommon.showAlert('举报成功');
   draw();

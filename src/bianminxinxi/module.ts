@@ -8,7 +8,8 @@ import pageSettings from '../../settings/bianminxinxi.page.json';
 import { installCopy } from '../runtime/install.ts';
 import { plainStore } from '../runtime/keys.ts';
 import { bianminxinxi } from '../runtime/presets.ts';
-import { isOk, type FormArgs, type ResponseEnvelope } from '../runtime/request.ts';
+import { isOk, type ResponseEnvelope } from '../runtime/request.ts';
+import { httpUrl } from '../runtime/text.ts';
 import { flagParam, param, type Params } from './links.ts';
 
 export const rt = installCopy(bianminxinxi, tenants);
@@ -51,49 +52,10 @@ export const api = rt.endpoints({
 
 export type Envelope = ResponseEnvelope;
 
-/**
- * One request: the envelope of any answer, or null after a failure on the way (the runtime has
- * toasted it). The caller decides what a refusal shows.
- */
-export function ask(fields: FormArgs, url: string): Promise<Envelope | null> {
-  return new Promise((resolve) => {
-    let answered = false;
-    sysCommon.ajax(
-      fields,
-      url,
-      (res) => {
-        answered = true;
-        resolve(res && typeof res === 'object' ? res : null);
-      },
-      () => {
-        if (!answered) resolve(null);
-      },
-    );
-  });
-}
-
-/** The envelope of a success; a refusal is toasted (`error`, else `info`) and gives null. */
-export async function post(fields: FormArgs, url: string): Promise<Envelope | null> {
-  const res = await ask(fields, url);
-  if (res === null) return null;
-  if (isOk(res)) return res;
-  sysCommon.showErrorMsg(res);
-  return null;
-}
-
 /** A page's list of records from `data`, [] for anything else. */
 export const listOf = <T>(res: Envelope | null): T[] => (Array.isArray(res?.data) ? (res!.data as T[]) : []);
 
-/** A picture or link from outside as an absolute http(s) address; "" for anything else. */
-export function httpUrl(value: unknown): string {
-  if (typeof value !== 'string' || value.trim() === '') return '';
-  try {
-    const u = new URL(value.trim(), location.href);
-    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : '';
-  } catch {
-    return '';
-  }
-}
+export { httpUrl };
 
 // ---- entry values -----------------------------------------------------------------------------
 
@@ -176,7 +138,7 @@ export type Switches = Map<string, MobileSetting>;
  * a failure on the way (the runtime toasted it).
  */
 export async function mobileSettings(): Promise<Switches | null> {
-  const res = await ask({}, api.getSysMobileSettingList);
+  const res = await rt.post(api.getSysMobileSettingList, {});
   if (res === null) return null;
   if (!isOk(res)) {
     sysCommon.showErrorMsg(res);

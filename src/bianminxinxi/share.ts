@@ -8,7 +8,7 @@ import { inMiniProgram, isWeChat } from '../platform/wechat.ts';
 import { wechatSdk, type ShareData, type WxSdk } from '../platform/wechatSdk.ts';
 import { returnAddress } from '../platform/wechatAuth.ts';
 import { param } from './links.ts';
-import { api, httpUrl, iotCache, mobileSettings, post, settings } from './module.ts';
+import { api, httpUrl, iotCache, mobileSettings, settings, rt } from './module.ts';
 
 const API_LIST = ['onMenuShareTimeline', 'onMenuShareAppMessage', 'onMenuShareQQ', 'translateVoice', 'onMenuShareWeibo', 'onMenuShareQZone'];
 
@@ -53,7 +53,7 @@ export function startShare(): void {
       ready = true;
       register();
     });
-    void post({ url: signedAddress(location.href) }, api.getWechatParam).then((res) => {
+    void rt.ask(api.getWechatParam, { url: signedAddress(location.href) }).then((res) => {
       const info = res?.info as Record<string, string> | undefined;
       if (!info || !sdk) return;
       sdk.config({ debug: false, appId: info.appid ?? '', timestamp: info.timestamp ?? '', nonceStr: info.nonceStr ?? '', signature: info.signature ?? '', jsApiList: API_LIST });

@@ -1,5 +1,5 @@
 // What the invite pages compute from URL values and server answers, free of the DOM so it can be tested alone.
-import { httpUrl } from '../runtime/component/links.ts';
+import { httpUrl, text } from '../runtime/text.ts';
 
 /** The four views of the page, by the URL `type`. */
 export type ViewKind = 1 | 2 | 3 | 4;
@@ -108,7 +108,6 @@ export interface MobileEffects {
   banner: string;
 }
 
-const text = (v: unknown): string => (v == null ? '' : String(v));
 
 /** Applies the entries in order; codes these pages do not know are ignored. */
 export function readMobileSettings(data: unknown, base: string): MobileEffects {

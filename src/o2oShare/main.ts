@@ -1,7 +1,6 @@
-// The invite pages' main script: tenant configuration and endpoint table first, then the one screen.
-import { installShareConfig } from './config.ts';
-import { installPageRoot, startModule } from '../runtime/component/index.ts';
+// The invite pages' main script: the runtime copy with its tenant profile and endpoint table first, then the one screen.
+import { rt } from './copy.ts';
+import { installPageRoot } from '../runtime/component/index.ts';
 
 installPageRoot();
-installShareConfig();
-startModule('share', { Recommend: () => import('./Recommend/Page.ts') });
+rt.start({ Recommend: () => import('./Recommend/Page.ts') });

@@ -47,8 +47,6 @@ export interface FormAddress {
 
 export const SIDES: readonly Side[] = ['fromAddr', 'toAddr'];
 
-/** Text of a value from outside for the page (absent: empty). */
-export const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 export function isSide(v: unknown): v is Side {
   return v === 'fromAddr' || v === 'toAddr';
@@ -70,8 +68,6 @@ export function isFormName(v: unknown): v is FormName {
   return typeof v === 'string' && FORM_NAMES.includes(v);
 }
 
-/** A value percent-encoded for a link query (absent: empty). */
-export const q = (v: unknown) => encodeURIComponent(v === null || v === undefined ? '' : String(v));
 
 /** What a form passes on to the address pages (and the address book to a form). */
 export interface LinkValues {

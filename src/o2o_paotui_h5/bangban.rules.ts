@@ -3,7 +3,7 @@
  * user types and it is the total; no distance is measured.
  */
 import { clearNoNumVal } from './cleaners.ts';
-import { amountOf, costLines, type CostLine, given } from './money.ts';
+import { amountOf, costLines, type CostLine, given } from '../runtime/money.ts';
 import type { FormAddress } from './address.ts';
 import type { Order, OrderFields } from './submit.ts';
 

@@ -9,7 +9,7 @@ import { live } from 'lit-html/directives/live.js';
 import { createNotice } from './notice.ts';
 import { startErrandPage } from './errandPage.ts';
 import { addressSlots, pickAddress, pollStoredAddresses, restoreTempForm } from './handover.ts';
-import { formatAmount, toCents } from './money.ts';
+import { formatAmount, toCents } from '../runtime/money.ts';
 import { addressText, hidden, miniTab, moneyBox, redPacketRow, totalBar } from './parts.ts';
 import { listWindow } from './popups.ts';
 import { parseRedPacketChoice, redPacketView, type RedPacketChoice, type Switches } from './setup.ts';

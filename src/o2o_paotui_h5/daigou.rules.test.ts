@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { daigouCostLines, daigouFeePlan, daigouFeeRequest, daigouOrder, daigouTotalCents, freshDaigou, withTotal, type DaigouOptions } from './daigou.rules.ts';
-import { formatAmount } from './money.ts';
+import { formatAmount } from '../runtime/money.ts';
 
 const texts = {
   pleaseEnterWhatYouWantToBuyFirst: '请先输入要购买的内容',

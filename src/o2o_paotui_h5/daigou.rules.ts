@@ -3,9 +3,10 @@
  * which fee request and distance a state asks for, what the cost details list, and which fields the
  * order posts, in the server's order.
  */
-import { amountOf, centsToAmount, costLines, type CostLine, given, sumCents, toCents } from './money.ts';
+import { amountOf, centsToAmount, costLines, type CostLine, given, sumCents, toCents } from '../runtime/money.ts';
 import { NEARBY_KM, RULE_CODE } from './fee.ts';
-import { type FormAddress, text } from './address.ts';
+import type { FormAddress } from './address.ts';
+import { text } from '../runtime/text.ts';
 import { EMPTY_SLOTS, placeOf } from './handover.ts';
 import type { Order, OrderFields } from './submit.ts';
 

@@ -18,7 +18,7 @@ const absent = (p: Point | null | undefined): boolean => !Array.isArray(p) || p.
  * Riding km (a number), 0 for the same point (no search), the straight-line text ("1.00") when the
  * map gives no route, or undefined when a point is absent or the straight line has no value either.
  */
-export async function rideKm(start: Point | null | undefined, end: Point | null | undefined, map: MapService = getMapService()): Promise<Km> {
+export async function rideKm(start: Point | null | undefined, end: Point | null | undefined, map: MapService = getMapService('o2o_paotui_h5')): Promise<Km> {
   if (absent(start) || absent(end)) return undefined;
   const [lng1, lat1] = start!;
   const [lng2, lat2] = end!;

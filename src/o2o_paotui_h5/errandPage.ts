@@ -10,12 +10,13 @@
 import { installCopy, type RuntimeCopy } from '../runtime/install.ts';
 import { o2o_paotui_h5 } from '../runtime/presets.ts';
 import tenants from '../../settings/o2o_paotui_h5.json';
-import { isOk, type ResponseEnvelope } from '../runtime/request.ts';
+import type { EnvelopeRequests } from '../runtime/request.ts';
 import { clearNoNum, clearNoNumVal } from './cleaners.ts';
 import { ERRAND_PATHS, type ErrandEndpoints } from './endpoints.ts';
 import { GetDistance, Rad } from './fee.ts';
 import { MapRideRoute, getAMapRideDistance, getBMapRideDistance } from './distance.ts';
-import { type LinkValues, text } from './address.ts';
+import type { LinkValues } from './address.ts';
+import { text } from '../runtime/text.ts';
 import { type LanguageCode, pageLanguage } from './languages.ts';
 import { readSwitches, type Switches } from './setup.ts';
 
@@ -29,13 +30,9 @@ export interface ErrandPage {
   param(name: string): string | null;
   /** The page language (URL `lang`); null: none, the Chinese texts. */
   lang: LanguageCode | null;
-  /** POST of form fields; the envelope, or null when the request failed on the way (the runtime toasted). */
-  post<I = any, D = any>(url: string, args: Record<string, unknown>): Promise<ResponseEnvelope<I, D> | null>;
-  /**
-   * POST whose answer the page uses: the envelope of a success, else null (failed on the way,
-   * refused: its message shown, or no longer the latest: dropped unseen).
-   */
-  ask<I = any, D = any>(url: string, args: Record<string, unknown>, isLatest?: () => boolean): Promise<ResponseEnvelope<I, D> | null>;
+  /** `rt.post` and `rt.ask`. */
+  post: EnvelopeRequests['post'];
+  ask: EnvelopeRequests['ask'];
   /** The login token: the URL's (stored under "token"), else the stored one. */
   token(): string;
   /** The tenant's switches; one request per page, shared by the form and the set-up. */
@@ -64,28 +61,7 @@ export function startErrandPage(): ErrandPage {
   const empty = (v: unknown) => rt.sysCommon.isNull(v);
   const urlToken = param('token');
   if (!empty(urlToken)) rt.iotCache.setItem('token', urlToken);
-  const post = <I, D>(url: string, args: Record<string, unknown>) =>
-    new Promise<ResponseEnvelope<I, D> | null>((resolve) => {
-      let answered = false;
-      rt.sysCommon.ajax(
-        args,
-        url,
-        (env: ResponseEnvelope) => {
-          answered = true;
-          resolve(env as ResponseEnvelope<I, D>);
-        },
-        () => {
-          if (!answered) resolve(null);
-        },
-      );
-    });
-  const ask = async <I, D>(url: string, args: Record<string, unknown>, isLatest = () => true) => {
-    const reply = await post<I, D>(url, args);
-    if (!reply || !isLatest()) return null;
-    if (isOk(reply)) return reply;
-    rt.sysCommon.showErrorMsg(reply);
-    return null;
-  };
+  const { post, ask } = rt;
   let switches: Promise<Switches | null> | undefined;
   page = {
     rt,

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { distanceFeeCents, excessKm, GetDistance, pointOf, Rad, scaleByRate } from './fee.ts';
-import { formatTotal, sumCents, formatAmount, centsToAmount } from './money.ts';
+import { formatTotal, sumCents, formatAmount, centsToAmount } from '../runtime/money.ts';
 
 const rule = { val: 5, rang: 3, pre: 2 };
 

@@ -6,7 +6,7 @@
  *   const seen = scaleByRate(km, settings.runningDistanceRate); // send/fetch and buy-for-me only
  *   const cents = distanceFeeCents(reply.info, seen);        // null: no usable rule
  */
-import { toCents } from './money.ts';
+import { toCents } from '../runtime/money.ts';
 
 /** Rule codes of the fee request. */
 export const RULE_CODE = { errand: 6, buy: 5, freight: 9 } as const;

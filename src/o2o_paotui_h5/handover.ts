@@ -16,8 +16,9 @@
 import { parseRecord } from '../runtime/keys.ts';
 import type { TextStore } from '../runtime/store.ts';
 import {
-  type AddressRecord, type FormAddress, type FormName, isFormName, type LinkValues, parseAddress, q, type Side, SIDES, text,
+  type AddressRecord, type FormAddress, type FormName, isFormName, type LinkValues, parseAddress, type Side, SIDES,
 } from './address.ts';
+import { q, text } from '../runtime/text.ts';
 
 /** The two address slots of a fresh form. */
 export const EMPTY_SLOTS = { fromId: null, fromInfo: null, toId: null, toInfo: null } as const;

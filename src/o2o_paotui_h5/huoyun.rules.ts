@@ -2,7 +2,7 @@
  * The freight form's state and its money and order rules, free of the page: the vehicle choice,
  * the vehicle fee, the return-trip share, the total, the cost panel and the transport order.
  */
-import { amountOf, centsToAmount, costLines, type CostLine, formatTotal, given, sumCents, toCents } from './money.ts';
+import { amountOf, centsToAmount, costLines, type CostLine, formatTotal, given, sumCents, toCents } from '../runtime/money.ts';
 import { distanceFeeCents } from './fee.ts';
 import type { FormAddress } from './address.ts';
 import { EMPTY_SLOTS } from './handover.ts';

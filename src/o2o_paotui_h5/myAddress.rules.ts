@@ -4,7 +4,8 @@
  *
  *   finishPick(deps, { record, type, typeAddr, addrMain, isInXcx, isapp, link });
  */
-import { type AddressRecord, type FormName, isFormName, isSide, type LinkValues, q } from './address.ts';
+import { type AddressRecord, type FormName, isFormName, isSide, type LinkValues } from './address.ts';
+import { q } from '../runtime/text.ts';
 import type { TextStore } from '../runtime/store.ts';
 
 /** What the editor holds: the place (from a map pick, the mini program's place page or the edited record) and the typed fields. */

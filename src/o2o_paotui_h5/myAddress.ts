@@ -8,8 +8,9 @@ import { live } from 'lit-html/directives/live.js';
 import { parseRecord } from '../runtime/keys.ts';
 import { miniProgram } from '../platform/wechat.ts';
 import { startErrandPage } from './errandPage.ts';
-import { inFlight, latestOnly } from './guards.ts';
-import { type AddressRecord, type PickedPlace, text } from './address.ts';
+import { inFlight, latestOnly } from '../runtime/guards.ts';
+import type { AddressRecord, PickedPlace } from './address.ts';
+import { q, text } from '../runtime/text.ts';
 import { checkDraft, draftComplete, draftOf, emptyDraft, finishPick, saveFields, savedRecord, type AddressDraft } from './myAddress.rules.ts';
 
 const page = startErrandPage();
@@ -59,7 +60,6 @@ function pick(record: AddressRecord): void {
 function pickPlace(): void {
   const link = page.link();
   if (inMini) {
-    const q = (v: unknown) => encodeURIComponent(text(v));
     miniProgram().navigateTo({
       url:
         `../chooseLocation/chooseLocation?app=${q(link.app)}&addrMain=${q(param('addrMain') || 0)}&type=${q(param('type'))}` +

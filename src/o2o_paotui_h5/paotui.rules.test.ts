@@ -3,7 +3,7 @@ import { paotuiTexts } from './lang.paotui.ts';
 import {
   BUILT_IN_WEIGHTS, checkPaotui, freshPaotui, paotuiCostLines, paotuiOrder, paotuiTotalCents, type PaotuiOptions, takeTipList, type TipLists,
 } from './paotui.rules.ts';
-import { formatTotal } from './money.ts';
+import { formatTotal } from '../runtime/money.ts';
 
 const { vars } = paotuiTexts(null);
 const created = new Date('2026-03-10T10:00:00');

@@ -8,7 +8,7 @@ import type { PaotuiVars } from './lang.paotui.ts';
 import { paotuiTexts } from './lang.paotui.ts';
 import { clearNoNumVal } from './cleaners.ts';
 import { type Point, pointOf } from './fee.ts';
-import { amountOf, centsToAmount, costLines, type CostLine, given, sumCents, toCents } from './money.ts';
+import { amountOf, centsToAmount, costLines, type CostLine, given, sumCents, toCents } from '../runtime/money.ts';
 import { type PopOption, readOptions } from './popups.ts';
 import { pickUpTimeForSubmit } from './timeslots.ts';
 

@@ -9,11 +9,11 @@ import { live } from 'lit-html/directives/live.js';
 import { startErrandPage } from './errandPage.ts';
 import { askDistanceFee, rideKm } from './distance.ts';
 import { RULE_CODE } from './fee.ts';
-import { latestOnly, pendingWork } from './guards.ts';
+import { latestOnly, pendingWork } from '../runtime/guards.ts';
 import { type AddressRecord, SIDES, type Side } from './address.ts';
 import { addressSlots, pickAddress, placeOf, pollStoredAddresses, restoreTempForm } from './handover.ts';
 import { goodsTypeNames, paotuiTexts } from './lang.paotui.ts';
-import { centsToAmount, formatAmount } from './money.ts';
+import { centsToAmount, formatAmount } from '../runtime/money.ts';
 import { hidden, miniTab, moneyBox, redPacketRow, sideRow, totalBar } from './parts.ts';
 import {
   BUILT_IN_WEIGHTS, checkPaotui, feeKey, freshPaotui, paotuiCostLines, paotuiOrder, type PaotuiOptions,

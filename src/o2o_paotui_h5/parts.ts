@@ -13,10 +13,11 @@ import { html, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { miniNavigateTo } from '../platform/wechat.ts';
 import { cleanMoneyText, clearNoNum } from './cleaners.ts';
-import { type FormAddress, type Side, text } from './address.ts';
+import type { FormAddress, Side } from './address.ts';
+import { text } from '../runtime/text.ts';
 import { costPanel } from './popups.ts';
 import { RED_PACKET_LIST } from './setup.ts';
-import type { CostLine } from './money.ts';
+import type { CostLine } from '../runtime/money.ts';
 
 /** The class that hides a row. */
 export const hidden = (yes: boolean): string => (yes ? 'isHide' : '');

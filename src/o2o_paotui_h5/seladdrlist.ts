@@ -8,7 +8,8 @@ import './errand.css';
 import { html, nothing, render } from 'lit-html';
 import { miniNavigateTo } from '../platform/wechat.ts';
 import { startErrandPage } from './errandPage.ts';
-import { isSide, parseAddress, text, type AddressRecord } from './address.ts';
+import { isSide, parseAddress, type AddressRecord } from './address.ts';
+import { text } from '../runtime/text.ts';
 
 const ADDING = 'addNewAddress';
 

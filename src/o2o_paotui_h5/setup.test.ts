@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { parseRedPacketChoice, readSwitches, readSystemSettings, redPacketView, versionSelectsAgentList } from './setup.ts';
-import { formatAmount, formatTotal } from './money.ts';
+import { formatAmount, formatTotal } from '../runtime/money.ts';
 
 const reply = (data: unknown) => ({ status: 1, data });
 

@@ -7,7 +7,7 @@
  *   const view = redPacketView(totalCents, choice);   // display only: the shown total and prompt
  */
 import { parseRecord } from '../runtime/keys.ts';
-import { formatTotal, toCents } from './money.ts';
+import { formatTotal, toCents } from '../runtime/money.ts';
 
 /** The three switches of the mobile settings list; only the text "1" turns one on. */
 export interface Switches {

@@ -3,11 +3,14 @@
  * distance between two points) and never talk to a map provider themselves; a deployment plugs its
  * provider in behind `MapService` (see mapRoute.ts for the implementation the build ships).
  *
- *   const km = await getMapService().rideDistance({ lng: 113.93, lat: 22.53 }, { lng: 113.95, lat: 22.54 });
+ * The map settings (settings/map.json) are keyed by module folder; a module without an entry uses
+ * "default".
+ *
+ *   const km = await getMapService('o2o_paotui_h5').rideDistance({ lng: 113.93, lat: 22.53 }, { lng: 113.95, lat: 22.54 });
  *   if (km === null) { ... no route: use the straight line ... }
  */
 import { createRouteService } from './mapRoute.ts';
-import mapSettings from '../../settings/o2o_paotui_h5.map.json';
+import mapSettings from '../../settings/map.json';
 
 export interface LngLat {
   lng: number;
@@ -29,11 +32,16 @@ export interface MapSettings {
   key: string;
 }
 
+/** A module's map settings: its own entry, else "default". */
+export function mapSettingsOf(module: string, table: Record<string, MapSettings> = mapSettings): MapSettings {
+  return Object.hasOwn(table, module) ? table[module] : table.default;
+}
+
 let service: MapService | null = null;
 
-/** The page's map service: the route service of the settings unless another was set. */
-export function getMapService(): MapService {
-  return (service ??= createRouteService(mapSettings as MapSettings));
+/** The page's map service: the route service of its module's settings unless another was set. */
+export function getMapService(module: string): MapService {
+  return (service ??= createRouteService(mapSettingsOf(module)));
 }
 
 /** Replaces the map service (another provider, or a test double). */

@@ -1,4 +1,5 @@
 /** A courier row of the favourites list, as shown. */
+import { text } from '../runtime/text.ts';
 
 /** An entry of the `data` list of the favourites reply. */
 export interface FavouriteCourier {
@@ -19,7 +20,6 @@ export interface CourierRow {
   username: string;
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 export function maskAccount(account: string): string {
   return /^\d{11}$/.test(account) ? account.slice(0, 3) + '****' + account.slice(7) : account;

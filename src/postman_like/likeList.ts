@@ -6,7 +6,7 @@ import { postman_like } from '../runtime/presets.ts';
 import { isOk } from '../runtime/request.ts';
 import { courierRow, type CourierRow, type FavouriteCourier } from './courier.ts';
 import defaultPhoto from './images/icon_touxiang.png';
-import { createPager } from './pager.ts';
+import { createPager } from '../runtime/pager.ts';
 
 const rt = installCopy(postman_like, tenants);
 const { sysCommon } = rt;

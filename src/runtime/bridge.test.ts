@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createBridge, safeNavigate, type Bridge } from './bridge.ts';
+import { createBridge, safeNavigate, type Bridge, type BridgeState } from './bridge.ts';
 import type { ModuleName } from './presets.ts';
 import { isNull, isNullNaN } from './values.ts';
 
@@ -10,8 +10,8 @@ let calls: Call[];
 let alerts: string[];
 let stored: Record<string, unknown>;
 
-function bridge(appTag = 'o2o_paotui_h5/', nan = false): { b: Bridge; state: { appTag: string; isNet: number } } {
-  const state = { appTag, isNet: 0 };
+function bridge(appTag = 'o2o_paotui_h5/', nan = false): { b: Bridge; state: BridgeState } {
+  const state: BridgeState = { appTag, isNet: 0 };
   const b = createBridge(
     {
       isNull: nan ? isNullNaN : isNull,
@@ -238,6 +238,13 @@ describe('attempt chain and payloads', () => {
     ['iosThrows', 'pay', (b) => b.gotoPayErrand('N2', 8), [pay, payA]],
   ])('under %s, %s goes to the right channel', (kind, _what, op, want) => {
     expect(observe(kind, () => op(bridge().b))).toEqual(want);
+  });
+
+  it('tries Android first in a copy whose attempt order says so', () => {
+    const android = bridge();
+    android.state.order = ['android', 'ios'];
+    expect(observe('both', () => android.b.gotoNagivatePage('d.html', '详情'))).toEqual([openA]);
+    expect(observe('ios', () => android.b.gotoNagivatePage('d.html', '详情'))).toEqual([open]);
   });
 
   it('keeps host calls in the order they were made: close, then pay', () => {

@@ -42,15 +42,27 @@ export function callAndroid(method: string, ...args: unknown[]): boolean {
   }
 }
 
+/** A host channel of the attempt chain. */
+export type HostChannel = 'ios' | 'android';
+
+/** The canonical attempt order; a copy (or one operation) can try Android first with `['android', 'ios']`. */
+export const IOS_FIRST: readonly HostChannel[] = ['ios', 'android'];
+
 /**
- * One bridge request through the attempt chain. Component pages and module code that talk to the
+ * One bridge request through the attempt chain, in `order` (iOS first unless said otherwise). Component pages and module code that talk to the
  * host with payloads of their own use this too.
  *
  *   callHost(['closePage', () => ({ data: 'refresh' })], ['closePage', 'refresh'], () => history.back());
  */
-export function callHost(ios: [string, () => unknown] | null, android: [string, ...unknown[]] | null, fallback?: () => void): void {
-  if (ios && callIos(ios[0], ios[1])) return;
-  if (android && callAndroid(...android)) return;
+export function callHost(
+  ios: [string, () => unknown] | null,
+  android: [string, ...unknown[]] | null,
+  fallback?: () => void,
+  order: readonly HostChannel[] = IOS_FIRST,
+): void {
+  for (const channel of order) {
+    if (channel === 'ios' ? ios && callIos(ios[0], ios[1]) : android && callAndroid(...android)) return;
+  }
   fallback?.();
 }
 
@@ -79,6 +91,8 @@ export function miniPaymentRoute(orderNo: unknown, price: unknown, sysPayType: u
 export interface BridgeState {
   appTag: string;
   isNet: number;
+  /** The copy's attempt order (iOS first when absent). */
+  order?: readonly HostChannel[];
 }
 
 export interface BridgeDeps {
@@ -98,6 +112,10 @@ export interface BridgeContext extends BridgeDeps {
   state: BridgeState;
 }
 
+/** A bridge request in the copy's attempt order. */
+const via = (c: BridgeContext, ios: Parameters<typeof callHost>[0], android: Parameters<typeof callHost>[1], fallback?: () => void) =>
+  callHost(ios, android, fallback, c.state.order);
+
 type Tag = string | undefined | null;
 
 const text = (c: BridgeContext, v: unknown) => (c.isNull(v) ? '' : v);
@@ -114,7 +132,8 @@ function openNewPage(
   const isNet = o.isNet ?? c.state.isNet;
   const needLocation = o.needLocation ?? 0;
   const backType = o.backType ?? '';
-  callHost(
+  via(
+    c,
     ['openNewPage', () => ({ href: '', title, isShowBack: 1, isNet, url, needLocation, data: '', backType })],
     ['openNewPage', title, 1, isNet, o.androidUrl ?? c.state.appTag + url, needLocation, '', o.androidBackType ?? backType],
     fallback,
@@ -128,22 +147,23 @@ function navigatePage(c: BridgeContext, url: string, title?: string): void {
 /** Close request with a tag ("" or "refresh"); the fallback differs per copy. */
 function close(c: BridgeContext, tag: Tag, fallback?: () => void): void {
   const data = text(c, tag);
-  callHost(['closePage', () => ({ data })], ['closePage', data], fallback);
+  via(c, ['closePage', () => ({ data })], ['closePage', data], fallback);
 }
 
 function backPage(c: BridgeContext, tag?: Tag, page?: string): void {
   close(c, tag, () => (c.isNull(page) ? history.back() : safeNavigate(page)));
 }
 
-function nativePage(type: unknown, title: unknown, data: unknown): void {
-  callHost(['openNewNativePage', () => ({ type, title, data })], ['openNewNativePage', type, title, data]);
-}
+const nativePage = (c: BridgeContext) => (type: unknown, title: unknown, data: unknown): void => {
+  via(c, ['openNewNativePage', () => ({ type, title, data })], ['openNewNativePage', type, title, data]);
+};
 
 /** Pay hand-off of the classifieds and errand copies: text order number, refused when empty. */
 function payChecked(c: BridgeContext, orderNo: unknown, money: unknown, sysPayType: string, extra: Record<string, unknown>): void {
   if (c.isNull(orderNo)) return c.showAlert('订单编号不能为空');
   const no = String(orderNo);
-  callHost(
+  via(
+    c,
     ['openPayPage', () => ({ title: '支付', orderNo: no, money, sysPayType, ...extra })],
     ['openPayPage', '支付', no, money, sysPayType],
     () => miniNavigateTo(miniPaymentRoute(no, money, sysPayType)),
@@ -151,7 +171,8 @@ function payChecked(c: BridgeContext, orderNo: unknown, money: unknown, sysPayTy
 }
 
 const loginByPage = (fallback?: () => void) => (c: BridgeContext) => (): void =>
-  callHost(
+  via(
+    c,
     ['openNewPage', () => ({ href: '', title: '登录', isShowBack: 1, isNet: c.state.isNet, url: 'login.html', needLocation: 0, data: '', backType: '' })],
     ['openNewNativePage', 'login', '登录', ''],
     fallback,
@@ -159,8 +180,8 @@ const loginByPage = (fallback?: () => void) => (c: BridgeContext) => (): void =>
 
 const shopCar = (url: (c: BridgeContext) => string) => (c: BridgeContext) => (): void => openNewPage(c, url(c), '购物车', {});
 
-const addrPage = (type: unknown, android: unknown[], fallback?: () => void) =>
-  callHost(['openAddrPage', () => type], ['openNewNativePage', ...android], fallback);
+const addrPage = (c: BridgeContext, type: unknown, android: unknown[], fallback?: () => void) =>
+  via(c, ['openAddrPage', () => type], ['openNewNativePage', ...android], fallback);
 
 // The variants. Each makes one operation for a copy's context; a preset binds, for each global
 // name, the variant its copy has (`gotoPay` is `gotoPayInfo`, `gotoPayErrand` or `gotoPayGoods`,
@@ -190,8 +211,8 @@ export const gotoShopCarMall = shopCar((c) => 'shopCar.html?data=' + c.nowText()
 
 export const gotoLoginInfo = loginByPage(() => safeNavigate('login.html'));
 export const gotoLoginErrand = loginByPage();
-export const gotoLoginGoods = () => (): void =>
-  callHost(['openLoginPage', () => ({ title: '登录', type: '', data: '' })], ['openLoginPage', '', '登录', '']);
+export const gotoLoginGoods = (c: BridgeContext) => (): void =>
+  via(c, ['openLoginPage', () => ({ title: '登录', type: '', data: '' })], ['openLoginPage', '', '登录', '']);
 
 export const gotoBackPage = (c: BridgeContext) => (tag?: Tag, page?: string): void => backPage(c, tag, page);
 export const gotoBackHistory = (c: BridgeContext) => (tag?: Tag): void => close(c, tag, () => history.back());
@@ -204,44 +225,46 @@ export const gotoPayInfo = (c: BridgeContext) => (orderNo: unknown, money: unkno
   payChecked(c, orderNo, money, 'xinxifabu', { fuc, params });
 export const gotoPayErrand = (c: BridgeContext) => (orderNo: unknown, money: unknown): void => payChecked(c, orderNo, money, 'paotui', {});
 /** Points mall and group buying: values go to the host as given; its pay page judges them. */
-export const gotoPayGoods = () => (orderNo: unknown, money: unknown, orderType?: unknown): void =>
-  callHost(['openPayPage', () => ({ title: '支付', orderNo, orderType, money })], ['openPayPage', '支付', orderNo, money, orderType]);
-export const gotoPay4 = () => (orderNo: unknown, money: unknown, orderType?: unknown, orderStatus?: unknown): void =>
-  callHost(
+export const gotoPayGoods = (c: BridgeContext) => (orderNo: unknown, money: unknown, orderType?: unknown): void =>
+  via(c, ['openPayPage', () => ({ title: '支付', orderNo, orderType, money })], ['openPayPage', '支付', orderNo, money, orderType]);
+export const gotoPay4 = (c: BridgeContext) => (orderNo: unknown, money: unknown, orderType?: unknown, orderStatus?: unknown): void =>
+  via(
+    c,
     ['openPayPage', () => ({ title: '支付', orderNo, money, orderType, orderStatus })],
     ['openPayPage', '支付', orderNo, money, orderType, orderStatus],
   );
 
-export const openNewNativePage = () => nativePage;
-export const gotoNativePage = () => nativePage;
-export const gotoAddressMall = () => (params?: string): void =>
-  callHost(
+export const openNewNativePage = nativePage;
+export const gotoNativePage = nativePage;
+export const gotoAddressMall = (c: BridgeContext) => (params?: string): void =>
+  via(
+    c,
     ['openAddressPage', () => ({ title: '选择地址', type: '', data: '' })],
     ['openNewNativePage', '1', '选择地址', 'toAddr'],
     () => safeNavigate('seladdrlist.html' + (params ?? '')),
   );
-export const gotoAddressGroup = () => (): void =>
-  callHost(['openAddressPage', () => ({ title: '选择地址', type: '', data: '' })], ['openAddressPage', '1', '选择地址', 'toAddr']);
-export const openAddressPageGroup = () => (type: unknown, _app?: unknown, _token?: unknown): void => addrPage(type, [type, '', '']);
+export const gotoAddressGroup = (c: BridgeContext) => (): void =>
+  via(c, ['openAddressPage', () => ({ title: '选择地址', type: '', data: '' })], ['openAddressPage', '1', '选择地址', 'toAddr']);
+export const openAddressPageGroup = (c: BridgeContext) => (type: unknown, _app?: unknown, _token?: unknown): void => addrPage(c, type, [type, '', '']);
 /** Errand address picker; without a host, the module's own address list. */
 export const openAddressPageErrand = (c: BridgeContext) => (type: string, app?: unknown, token?: unknown, extra?: string): void =>
-  addrPage(type, ['1', '选择地址', type], () =>
+  addrPage(c, type, ['1', '选择地址', type], () =>
     safeNavigate(`seladdrlist.html?app=${query(app)}&token=${query(token)}&type=${query(type)}${c.isNull(extra) ? '' : extra}`),
   );
-export const openAddressPage_v1 = () => (href: string, type: string, _app?: unknown, _token?: unknown): void =>
-  addrPage(type, ['1', '选择地址', type], () => safeNavigate(href));
-export const openAddressPage1 = () => (type: unknown, app?: unknown, token?: unknown): void =>
-  addrPage(type, [type, '', ''], () => safeNavigate(`myAddress.html?app=${query(app)}&token=${query(token)}`));
-export const openChatPage = () => (toHxUsername: unknown, toUsername: unknown): void =>
-  callHost(['openChatPage', () => ({ toHxUsername, toUsername, toName: '', toId: '' })], ['openChatPage', toHxUsername, toUsername, '', '']);
+export const openAddressPage_v1 = (c: BridgeContext) => (href: string, type: string, _app?: unknown, _token?: unknown): void =>
+  addrPage(c, type, ['1', '选择地址', type], () => safeNavigate(href));
+export const openAddressPage1 = (c: BridgeContext) => (type: unknown, app?: unknown, token?: unknown): void =>
+  addrPage(c, type, [type, '', ''], () => safeNavigate(`myAddress.html?app=${query(app)}&token=${query(token)}`));
+export const openChatPage = (c: BridgeContext) => (toHxUsername: unknown, toUsername: unknown): void =>
+  via(c, ['openChatPage', () => ({ toHxUsername, toUsername, toName: '', toId: '' })], ['openChatPage', toHxUsername, toUsername, '', '']);
 export const passThrough = (c: BridgeContext) => (func: string, param?: unknown): void => {
   const p = text(c, param);
-  callHost(['passThrough', () => ({ func, param: p })], ['passThrough', func, p]);
+  via(c, ['passThrough', () => ({ func, param: p })], ['passThrough', func, p]);
 };
 export const passThroughGoods = (c: BridgeContext) => (func?: string, param?: unknown): void => {
   const f = text(c, func);
   const p = text(c, param);
-  callHost(['passThrough', () => ({ func: f, param: p })], ['passThrough', f, p]);
+  via(c, ['passThrough', () => ({ func: f, param: p })], ['passThrough', f, p]);
 };
 /** iOS only: under the other hosts the page's tel: links dial by themselves. */
 export const gotoTelPhone = () => (phone: unknown): void => void callIos('openPhonePage', () => ({ phone }));

@@ -17,23 +17,15 @@ import { plainStore, sysConfig, sysErrorType, sysStatic } from './keys.ts';
 import type { BridgeMap, ModuleName, Presets, RuntimePreset } from './presets.ts';
 import { presets } from './presets.ts';
 import type { ResolvedProfile, TenantProfile, TenantSettings } from './profile.ts';
-import { absoluteRoot, absoluteSettings, allowedRootTest } from './profile.ts';
-import { createRequests } from './request.ts';
+import { absoluteSettings, allowedRootTest } from './profile.ts';
+import { createRequests, envelopeRequests, type EnvelopeRequests } from './request.ts';
 import { iotCache } from './store.ts';
 import { createValues, getUrlRawParam } from './values.ts';
 import { isWeChat } from '../platform/wechat.ts';
 import { ScrollLoadMore, ScrollTop, stopBubbling, sysScollTop } from './widgets/scroll.ts';
-import runtimeSettings from '../../settings/runtime.json';
+import { allowedRoots } from './roots.ts';
 
-/**
- * The allowed server roots: the `allowedRoots` setting, or by default every root of the build's
- * tenant tables and the page's own origin.
- */
-export function allowedRoots(origin: string = location.origin): string[] {
-  const configured = (runtimeSettings as { allowedRoots?: string[] | null }).allowedRoots;
-  if (Array.isArray(configured)) return configured;
-  return [origin + '/', ...__TENANT_ROOTS__.map((r) => absoluteRoot(r, origin)).filter((r): r is string => !!r)];
-}
+export { allowedRoots };
 
 /** Sends only the origin as referrer to other sites, unless the page states its own policy. */
 export function ensureReferrerPolicy(doc: Document = document): void {
@@ -80,7 +72,10 @@ export interface EndpointOptions {
   global?: 'webServiceURL' | 'ServiceURL';
 }
 
-/** What page code gets: the copy's helpers, its profile and its bridge operations by their global names. */
+/**
+ * What page code gets: the copy's helpers, its profile, `post`/`ask` (requests as promises) and its
+ * bridge operations by their global names.
+ */
 export type RuntimeCopy<M extends ModuleName = ModuleName> = {
   module: M;
   preset: Presets[M];
@@ -105,7 +100,8 @@ export type RuntimeCopy<M extends ModuleName = ModuleName> = {
   /** True when a server root from outside may be used (absolute http(s) on an allowed origin). */
   allowedRoot(root: string): boolean;
   installCallback: typeof installCallback;
-} & BridgeOf<Presets[M]['bridge']>;
+} & EnvelopeRequests &
+  BridgeOf<Presets[M]['bridge']>;
 
 declare global {
   interface Window {
@@ -143,7 +139,7 @@ export function installCopy<P extends RuntimePreset>(preset: P, tenantTable: Ten
 
   let resolved: ResolvedProfile = { appConfig: undefined, globals: {}, roots: {} };
   const { sysCommon, globalPopContent } = makeSysCommon(preset, () => resolved, allowedRoot);
-  const state = { appTag: preset.appTag, isNet: 0 };
+  const state = { appTag: preset.appTag, isNet: 0, order: preset.bridgeOrder };
   const bridge: BridgeContext = {
     isNull: sysCommon.isNull,
     showAlert: sysCommon.showAlert,
@@ -211,6 +207,7 @@ export function installCopy<P extends RuntimePreset>(preset: P, tenantTable: Ten
     bridgeState: state,
     allowedRoot,
     installCallback,
+    ...envelopeRequests(sysCommon.ajax, sysCommon.showErrorMsg),
     endpoints<T extends Record<string, EndpointSpec>>(table: T, options: EndpointOptions = {}): EndpointTable<T> {
       if (missingRoots(resolved.roots, table).length && !warned) {
         warned = true;
@@ -219,8 +216,7 @@ export function installCopy<P extends RuntimePreset>(preset: P, tenantTable: Ten
       const built = buildEndpoints(resolved.roots, table);
       const name = options.global ?? 'webServiceURL';
       g[name] = Object.assign((g[name] as Record<string, string> | undefined) ?? {}, built);
-      if (preset.rootGlobals) g.webServiceRootURL = resolved.roots.serviceUrl;
-      if (module === 'jifen_mall_h5') g.webServicejifenRootURL = resolved.roots.jfServiceUrl;
+      for (const [name, root] of Object.entries(preset.rootGlobals)) g[name] = resolved.roots[root];
       return built;
     },
     ...ops,

@@ -6,10 +6,11 @@
  * carries only its own copy.
  */
 import * as bridge from './bridge.ts';
-import type { BridgeVariant } from './bridge.ts';
+import type { BridgeVariant, HostChannel } from './bridge.ts';
 import type { DateLayouts } from './dates.ts';
 import { goodsDates, referenceDates, referralDates } from './dates.ts';
 import { STORAGE_KEY, URL_KEY } from './keys.ts';
+import type { RootName } from './endpoints.ts';
 import type { ProfileResolver } from './profile.ts';
 import { classifiedsProfile, couriersProfile, errandProfile, groupBuyingProfile, pointsMallProfile, redPacketProfile, referralProfile } from './profile.ts';
 
@@ -68,16 +69,21 @@ export interface RuntimePreset<B extends BridgeMap = BridgeMap, M extends Module
   globalPop: boolean;
   /** The region builders `GetCityPickerValue` and `ConvertPosition`. */
   regionHelpers: boolean;
-  /** `webServiceRootURL` (and in the points mall `webServicejifenRootURL`) beside the endpoint table. */
-  rootGlobals: boolean;
+  /** Globals set beside the endpoint table to a root of the profile (`webServiceRootURL`: `serviceUrl`, ...). */
+  rootGlobals: Readonly<Record<string, RootName>>;
   /** `sysStatic.sysCustomer` (group buying). */
   staticCustomer: boolean;
   dates: DateLayouts;
   /** The copy's tenant configuration (profile.ts). */
   profile: ProfileResolver;
+  /** The bridge's attempt order: iOS first, then Android, then the operation's fallback. */
+  bridgeOrder: readonly HostChannel[];
   /** Global name to the bridge variant this copy has under it; names not listed are absent. */
   bridge: B;
 }
+
+/** The root global of the copies that have one. */
+const serviceRoot = { webServiceRootURL: 'serviceUrl' } as const;
 
 /** The canonical copy: what most modules have. */
 const canonical = {
@@ -90,9 +96,10 @@ const canonical = {
   keyTables: {},
   globalPop: true,
   regionHelpers: true,
-  rootGlobals: false,
+  rootGlobals: {},
   staticCustomer: false,
   dates: referenceDates,
+  bridgeOrder: bridge.IOS_FIRST,
 } as const satisfies Partial<RuntimePreset>;
 
 type Differences<B extends BridgeMap> = Partial<Omit<RuntimePreset<B>, 'module' | 'appTag' | 'profile' | 'bridge'>> & {
@@ -131,7 +138,7 @@ function goodsBridge<const O extends BridgeMap>(own: O): Omit<typeof goods, keyo
 export const bianminxinxi = preset('bianminxinxi', {
   nanIsEmpty: true,
   keyTables: { URL_KEY, STORAGE_KEY },
-  rootGlobals: true,
+  rootGlobals: serviceRoot,
   profile: classifiedsProfile,
   bridge: {
     jumpPage: bridge.jumpPage,
@@ -169,7 +176,7 @@ export const o2o_paotui_h5 = preset('o2o_paotui_h5', {
 });
 
 export const postman_like = preset('postman_like', {
-  rootGlobals: true,
+  rootGlobals: serviceRoot,
   profile: couriersProfile,
   bridge: {
     jumpPage: bridge.jumpPage,
@@ -201,7 +208,7 @@ export const jifen_mall_h5 = preset('jifen_mall_h5', {
   backArrow: false,
   setToken: false,
   transportFailure: 'silent',
-  rootGlobals: true,
+  rootGlobals: { ...serviceRoot, webServicejifenRootURL: 'jfServiceUrl' },
   dates: goodsDates,
   profile: pointsMallProfile,
   bridge: goodsBridge({}),
@@ -211,7 +218,7 @@ export const tuangou_h5 = preset('tuangou_h5', {
   backArrow: false,
   setToken: false,
   transportFailure: 'silent',
-  rootGlobals: true,
+  rootGlobals: serviceRoot,
   staticCustomer: true,
   dates: goodsDates,
   profile: groupBuyingProfile,

@@ -31,6 +31,7 @@ const settings: Record<ProfileRule, TenantSettings> = {
   groupBuying: { configLib: { defalut: row('a', '/tenant/'), b: row('b', '/tenant/~b/') } },
   couriers: { configLib: { defalut: row('d', '/tenant/~d/'), a: row('a', '/tenant/~a/') }, defaultKey: 'a' },
   redPacket: {},
+  share: { configLib: { defalut: row('a', '/tenant/'), demo: row('demo', '/tenant/~demo/') } },
 };
 
 /** One page load: its query, the plain storage it finds (and leaves), the allowed roots. */
@@ -89,10 +90,24 @@ describe('profile resolution', () => {
     ['groupBuying', 'app=b', { code: 'b' }, {}],
     ['couriers', '', { code: 'a' }, {}],
     ['couriers', 'app=defalut', { code: 'd' }, {}],
+    ['share', 'fileType=demo', { code: 'demo', serviceUrl: `${ORIGIN}/tenant/~demo/` }, {}],
+    ['share', 'app=demo', { code: 'a', serviceUrl: `${ORIGIN}/tenant/` }, {}],
+    ['share', 'fileType=null', { code: 'a' }, {}],
+    ['share', `fileType=demo&u=${enc(OK)}`, { serviceUrl: OK }, {}],
+    ['share', `fileType=demo&u=${enc(EVIL)}`, { code: 'demo' }, {}],
+    ['share', `fileType=demo&u=${enc('/tenant/~x/')}`, { code: 'demo' }, {}],
+    ['share', `fileType=demo&u=${enc('javascript:alert(1)//')}`, { code: 'demo' }, {}],
   ] as const)('%s with "%s"', (rule, query, appConfig, writes) => {
     const { appConfig: got, stored } = load(rule, query);
     expect(got).toMatchObject(appConfig);
     expect(Object.fromEntries(stored)).toEqual(writes);
+  });
+
+  it.each([
+    ['share', 'fileType=nosuch'],
+    ['share', 'fileType=constructor'],
+  ] as const)('%s has no profile for %s', (rule, query) => {
+    expect(load(rule, query).appConfig).toBeUndefined();
   });
 
   it.each([

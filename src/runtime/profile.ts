@@ -140,6 +140,18 @@ export function allowedRootTest(allowedRoots: string[], origin: string): (root: 
   };
 }
 
+/**
+ * The allowed server roots of the `allowedRoots` setting: absent or null gives the defaults (the
+ * page's own origin and the build's tenant roots); a list is taken as written (the build refuses an
+ * empty one, scripts/tenant-roots.ts).
+ *
+ *   allowedRootsFrom(null, 'https://h5.example', ['/tenant/']); // ["https://h5.example/", "https://h5.example/tenant/"]
+ */
+export function allowedRootsFrom(setting: readonly string[] | null | undefined, origin: string, tenantRoots: readonly string[]): string[] {
+  if (Array.isArray(setting)) return [...setting];
+  return [origin + '/', ...tenantRoots.map((r) => absoluteRoot(r, origin)).filter((r): r is string => !!r)];
+}
+
 /** The row under a key: own keys only ("constructor" or "__proto__" name no row). */
 function rowOf(settings: TenantSettings, key: unknown): TenantProfile | undefined {
   const lib = settings.configLib;
@@ -302,13 +314,21 @@ export const couriersProfile: ProfileResolver = (src, settings) => {
   return byKey(src, settings, src.isNull(app) ? (settings.defaultKey ?? 'defalut') : (app as string), null);
 };
 
+/** Invite pages: the row named by `fileType` ("defalut" when empty), replaced by {`serviceUrl`: `u`} when `u` is allowed. */
+export const shareProfile: ProfileResolver = (src, settings) => {
+  const key = src.getUrlParam('fileType');
+  const u = outside(src, src.getUrlParam('u'));
+  const appConfig = u !== null ? { serviceUrl: u } : rowOf(settings, src.isNull(key) ? 'defalut' : key);
+  return done(appConfig, { u });
+};
+
 export const redPacketProfile: ProfileResolver = (src) => {
   const u = outside(src, src.getUrlParam('u'));
   return { appConfig: undefined, globals: { u }, roots: u === null ? {} : { serviceUrl: u } };
 };
 
 /** Which tenant configuration a copy runs, by name. */
-export type ProfileRule = 'classifieds' | 'errand' | 'referral' | 'pointsMall' | 'groupBuying' | 'couriers' | 'redPacket';
+export type ProfileRule = 'classifieds' | 'errand' | 'referral' | 'pointsMall' | 'groupBuying' | 'couriers' | 'redPacket' | 'share';
 
 const profileRules: Record<ProfileRule, ProfileResolver> = {
   classifieds: classifiedsProfile,
@@ -318,6 +338,7 @@ const profileRules: Record<ProfileRule, ProfileResolver> = {
   groupBuying: groupBuyingProfile,
   couriers: couriersProfile,
   redPacket: redPacketProfile,
+  share: shareProfile,
 };
 
 /**

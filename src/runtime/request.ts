@@ -250,3 +250,50 @@ export function createRequests(deps: RequestDeps) {
 }
 
 export type Requests = ReturnType<typeof createRequests>;
+
+/** The promise form of a copy's requests: `post` and `ask`. */
+export interface EnvelopeRequests {
+  /** POST of form fields: the envelope, or null when the request failed on the way (the copy reported it). */
+  post<I = any, D = any>(url: string, args: FormArgs): Promise<ResponseEnvelope<I, D> | null>;
+  /**
+   * POST whose answer the page uses: the envelope of a success, else null (failed on the way,
+   * refused: its message shown with `showErrorMsg`, or no longer the latest: dropped unseen).
+   */
+  ask<I = any, D = any>(url: string, args: FormArgs, isLatest?: () => boolean): Promise<ResponseEnvelope<I, D> | null>;
+}
+
+/**
+ * `post` and `ask` over a copy's callback `ajax`.
+ *
+ *   const { post, ask } = envelopeRequests(sysCommon.ajax, sysCommon.showErrorMsg);
+ *   const reply = await ask(api.list, { page: 1 }, order.begin());
+ *   if (reply) draw(reply.data);
+ */
+export function envelopeRequests(
+  ajax: (args: FormArgs, url: string, fn?: EnvelopeCallback, completeFn?: () => void) => unknown,
+  showErrorMsg: (envelope: unknown) => void,
+): EnvelopeRequests {
+  const post = <I, D>(url: string, args: FormArgs) =>
+    new Promise<ResponseEnvelope<I, D> | null>((resolve) => {
+      let answered = false;
+      ajax(
+        args,
+        url,
+        (env) => {
+          answered = true;
+          resolve(env as ResponseEnvelope<I, D>);
+        },
+        () => {
+          if (!answered) resolve(null);
+        },
+      );
+    });
+  const ask = async <I, D>(url: string, args: FormArgs, isLatest: () => boolean = () => true) => {
+    const reply = await post<I, D>(url, args);
+    if (!reply || !isLatest()) return null;
+    if (isOk(reply)) return reply;
+    showErrorMsg(reply);
+    return null;
+  };
+  return { post, ask };
+}

@@ -1,5 +1,5 @@
 // The picker's records and choices, free of the DOM so they can be tested alone.
-import { httpUrl } from '../runtime/component/links.ts';
+import { httpUrl, text } from '../runtime/text.ts';
 
 /** `ShopSpec`: one goods specification of the shop, kept and handed back as the server sent it. */
 export interface ShopSpec {
@@ -27,7 +27,6 @@ export interface SpecTile {
 /** Key prefix under which the listed records are kept. */
 export const RECORD_KEY = 'getHomeList';
 
-const text = (v: unknown): string => (v == null ? '' : String(v));
 
 export function tileOf(spec: ShopSpec, base: string): SpecTile {
   const first = Array.isArray(spec.images) ? spec.images[0] : undefined;

@@ -1,6 +1,6 @@
 import { html, Page, sysUtilsOf, type ViewMarkup } from '../../src/runtime/component/index.ts';
 
-const SysUtils = sysUtilsOf('errand');
+const SysUtils = sysUtilsOf('paotui');
 
 /** Posts a form through SysUtils.ajax on each tap and shows what came back. */
 export default class AjaxScreen extends Page {

@@ -1,7 +1,7 @@
 import { html, Page, sysUtilsOf, type SysUtilsCopy, type ViewMarkup } from '../../src/runtime/component/index.ts';
 
 const events = (window as unknown as { __events: string[] }).__events;
-const SysUtils = sysUtilsOf((new URLSearchParams(location.search).get('copy') ?? 'errand') as SysUtilsCopy);
+const SysUtils = sysUtilsOf((new URLSearchParams(location.search).get('copy') ?? 'paotui') as SysUtilsCopy);
 // 2024-03-05 07:04:09 in Asia/Shanghai
 const STAMP = 1709593449000;
 

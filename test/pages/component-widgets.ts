@@ -11,7 +11,7 @@ addRows(30);
 
 const state = { loads: 0 };
 Object.assign(window, { __state: state });
-sysUtilsOf('errand').ScrollLoadMore(() => {
+sysUtilsOf('paotui').ScrollLoadMore(() => {
   state.loads++;
   if (query.get('grow') === '1') addRows(10);
 });

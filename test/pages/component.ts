@@ -5,7 +5,7 @@ import { currentNavigator, startModule, type ScreenTable, type SysUtilsCopy } fr
 const events: string[] = [];
 Object.assign(window, { __events: events });
 
-const copy = (new URLSearchParams(location.search).get('copy') ?? 'errand') as SysUtilsCopy;
+const copy = (new URLSearchParams(location.search).get('copy') ?? 'paotui') as SysUtilsCopy;
 const screens: ScreenTable = {
   home: () => import('./component-home.ts'),
   Recommend: () => import('./component-home.ts'),

@@ -1,8 +1,11 @@
 import { nothing, render as renderInto, type TemplateResult } from 'lit-html';
-import { html, Page, sysCookie, sysUtilsOf, type ResponseEnvelope, type ViewMarkup } from '../../runtime/component/index.ts';
+import { html, Page, sysCookie, type ResponseEnvelope, type ViewMarkup } from '../../runtime/component/index.ts';
 import { unescapeLegacy } from '../../runtime/values.ts';
+import { text } from '../../runtime/text.ts';
 import { callHost, safeNavigate } from '../../runtime/bridge.ts';
-import { allowedServerRoot, publicSharePage, rulesText, type ShareEndpoints, type TenantProfile } from '../config.ts';
+import { publicSharePage, rulesText } from '../config.ts';
+import { api, rt, type ShareEndpoints } from '../copy.ts';
+import type { TenantProfile } from '../../runtime/profile.ts';
 import {
   agentBlocks,
   currencyOf,
@@ -28,9 +31,8 @@ import { labelsFor, type InviteLabels } from '../labels.ts';
 import { pictures } from '../pictures.ts';
 import '../share.css';
 
-const SysUtils = sysUtilsOf('share');
+const { SysUtils } = rt;
 const ok = (res: ResponseEnvelope): boolean => isOne(res.status);
-const text = (v: unknown): string => (v == null ? '' : String(v));
 /** Shown in place of an amount the server has not told yet. */
 const PENDING = '--';
 const REVEAL_MS = 500;
@@ -46,8 +48,8 @@ interface InviteDrawn {
  * object and every change draws the whole screen again from it.
  */
 export default class Authentication extends Page {
-  private appConfig: TenantProfile | undefined = window.appConfig;
-  private endpoints: ShareEndpoints | undefined = window.webServiceURL;
+  private appConfig: TenantProfile | undefined = rt.appConfig;
+  private endpoints: ShareEndpoints = api;
   private token = '';
   private username = '';
   private fileType = '';
@@ -78,7 +80,7 @@ export default class Authentication extends Page {
     this.fileType = SysUtils.getUrlParam('fileType') ?? '';
     // Links forward `u` only when this page uses it: a root outside the allowed ones goes no further.
     const u = SysUtils.getUrlParam('u');
-    this.pageUrl = u != null && allowedServerRoot(unescapeLegacy(u)) ? u : '';
+    this.pageUrl = u != null && rt.allowedRoot(unescapeLegacy(u)) ? u : '';
     this.appName = SysUtils.getUrlCnParam('appName');
     this.name = resolveName(this.appName, this.appConfig?.appName, SysUtils.getUrlParam('n'));
     this.isXcx = SysUtils.getUrlParam('isXcx') ?? '';
@@ -243,9 +245,9 @@ export default class Authentication extends Page {
     callHost(['openNewNativePage', () => ({ type1: type, dataname: link })], ['openNewNativePage', type, '', link]);
   }
 
-  /** Posts to one endpoint; without a profile there is no endpoint table and nothing is sent. */
+  /** Posts to one endpoint; without a profile its entry is empty and nothing is sent. */
   private post(key: keyof ShareEndpoints, fields: Record<string, string>, onReply: (res: ResponseEnvelope) => void): Promise<void> {
-    const url = this.endpoints?.[key];
+    const url = this.endpoints[key];
     if (!url) return Promise.resolve();
     return SysUtils.ajax(fields, url, (res) => onReply(res ?? {}));
   }

@@ -187,8 +187,8 @@ describe('entries', () => {
     ['picker', '?__page=', 'attribute', ''],
     ['picker', '?__page=orderList', 'orderList', ''],
     ['picker', '?__page=a+b', 'a b', ''],
-    ['errand', '?page=orderList', 'orderList', '<p class="old">old screen</p>'],
-    ['errand', '?page=a%20b', 'a b', '<p class="old">old screen</p>'],
+    ['paotui', '?page=orderList', 'orderList', '<p class="old">old screen</p>'],
+    ['paotui', '?page=a%20b', 'a b', '<p class="old">old screen</p>'],
   ] as const)('%s entry with %j opens %s', async (copy, query, want, prefill) => {
     setUrl(query);
     const { fw, mounted, table } = await screens();
@@ -198,11 +198,11 @@ describe('entries', () => {
     expect(nav).toBe(fw.currentNavigator());
   });
 
-  it('errand entry without page mounts nothing', async () => {
+  it('paotui entry without page mounts nothing', async () => {
     setUrl('');
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { fw, mounted, table } = await screens();
-    fw.startModule('errand', table);
+    fw.startModule('paotui', table);
     await new Promise((r) => setTimeout(r, 10));
     expect(mounted).toEqual([]);
     expect(document.querySelector('.old')).not.toBeNull();

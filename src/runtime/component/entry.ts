@@ -1,31 +1,35 @@
 import { PageNavigator, type ScreenTable } from './navigator.ts';
 import { buildTopMenu } from './menus.ts';
 import { parseQuery } from './query.ts';
-import { sysUtilsOf, type SysUtilsCopy } from './sys-utils.ts';
+import { sysUtilsOf } from './sys-utils.ts';
+import { componentPresets, type ComponentPreset, type SysUtilsCopy } from './presets.ts';
+
+/** The first screen's name by the copy's entry rule (null: none named). */
+export function firstScreen(preset: ComponentPreset): string | null {
+  const rule = preset.entry;
+  if (rule.kind === 'fixed') return rule.page;
+  const named = rule.read === 'query' ? parseQuery().get(rule.name) : sysUtilsOf(preset.copy).getUrlParam(rule.name);
+  return named || rule.fallback || null;
+}
 
 /**
- * The module's entry, run once by the main script at the end of the host document:
- * - share:  `#app` becomes a single line break; always "Recommend"; then the starter top menu;
- * - picker: `#app` is emptied; the screen named by `__page`, "attribute" when absent or empty;
- * - errand: the screen named by `page` (nothing, with a console warning, when absent).
+ * The module's entry, run once by the main script at the end of the host document, by the copy's
+ * entry rule (presets.ts): share shows "Recommend" in an `#app` of one line break, then the starter
+ * top menu; picker empties `#app` and shows `__page` ("attribute" when absent or empty); paotui
+ * shows `page` (nothing, with a console warning, when absent).
  *
  *   startModule('picker', { attribute: () => import('./attribute/Page.ts') });
  */
-export function startModule(copy: SysUtilsCopy, screens: ScreenTable): PageNavigator {
+export function startModule(copy: SysUtilsCopy | ComponentPreset, screens: ScreenTable): PageNavigator {
+  const preset = typeof copy === 'string' ? componentPresets[copy] : copy;
   const navigator = new PageNavigator(screens);
   const app = document.getElementById('app');
-  let first: string | null;
-  if (copy === 'share') {
-    app?.replaceChildren(document.createElement('br'));
-    first = 'Recommend';
-  } else if (copy === 'picker') {
-    app?.replaceChildren();
-    first = parseQuery().get('__page') || 'attribute';
-  } else {
-    first = sysUtilsOf('errand').getUrlParam('page');
-  }
+  const rule = preset.entry;
+  if (rule.kind === 'fixed') app?.replaceChildren(document.createElement('br'));
+  else if (rule.clear) app?.replaceChildren();
+  const first = firstScreen(preset);
   if (first) navigator.navigateToPage(first);
   else console.warn('no page named in the URL');
-  if (copy === 'share') buildTopMenu();
+  if (rule.kind === 'fixed') buildTopMenu();
   return navigator;
 }

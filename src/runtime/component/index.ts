@@ -1,5 +1,5 @@
 /**
- * The component framework of the component-built modules (invite-and-share, goods picker, errand app).
+ * The component framework of the component-built modules (invite-and-share, goods picker, component-built errand app paotui).
  *
  * A module: its main script names its screens in a closed table and starts its entry; each screen is a
  * `Page` in its own file, loaded the first time it is shown.
@@ -31,12 +31,14 @@
 export { Component, Page, type ViewMarkup } from './component.ts';
 export { ElementSet } from './element-set.ts';
 export { PageNavigator, currentNavigator, type ScreenClass, type ScreenLoader, type ScreenTable } from './navigator.ts';
-export { startModule } from './entry.ts';
+export { startModule, firstScreen } from './entry.ts';
+export { installComponentCopy, type ComponentCopy } from './install.ts';
+export { share, picker, paotui, componentPresets, type ComponentPreset, type EntryRule } from './presets.ts';
 export { sysUtilsOf, type SysUtilsCopy, type SysUtilsObject, type ResponseEnvelope, type DateRecord } from './sys-utils.ts';
 export { createSysStatic, type SysStatic, type SysStaticOptions } from './sys-static.ts';
 export { MenuGroupList, MenuItemGroup, MenuItem, buildTopMenu, type MenuEntry, type MenuGroup } from './menus.ts';
 export { installPageRoot } from './page-root.ts';
 export { parseQuery } from './query.ts';
-export { httpUrl } from './links.ts';
+export { httpUrl } from '../text.ts';
 export { HashTable, sysCookie } from './leaves.ts';
 export { html } from 'lit-html';

@@ -17,7 +17,7 @@ export interface SysStaticOptions {
 
 /**
  *   const SysStatic = createSysStatic({ webRoot: settings.webRoot });      // picker
- *   const SysStatic = createSysStatic({ roots: settings.roots, devRoot }); // errand; SysStatic.init(code)
+ *   const SysStatic = createSysStatic({ roots: settings.roots, devRoot }); // paotui; SysStatic.init(code)
  */
 export function createSysStatic(options: SysStaticOptions): SysStatic {
   return {

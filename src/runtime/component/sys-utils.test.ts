@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sysUtilsOf, type SysUtilsCopy } from './sys-utils.ts';
 
 const share = sysUtilsOf('share');
-const errand = sysUtilsOf('errand');
+const paotui = sysUtilsOf('paotui');
 const picker = sysUtilsOf('picker');
 const setQuery = (query: string) => history.replaceState(null, '', `/m/index.html${query}`);
 const toasts = () => [...document.querySelectorAll('.rt-toast-text')].map((t) => t.textContent);
@@ -17,7 +17,7 @@ afterEach(() => {
 
 describe('URL parameters per copy', () => {
   it.each<[string, string, string, string | null, string | null]>([
-    // query, name, share (raw), errand and picker (unescaped)
+    // query, name, share (raw), paotui and picker (unescaped)
     ['?x=a%20b', 'x', 'a%20b', 'a b', null],
     ['?x=%E4%B8%AD', 'x', '%E4%B8%AD', '\u00e4\u00b8\u00ad', null],
     ['?x=a+b', 'x', 'a+b', 'a+b', null],
@@ -27,14 +27,14 @@ describe('URL parameters per copy', () => {
   ])('%s: getUrlParam(%s)', (query, name, raw, unescaped) => {
     setQuery(query);
     expect(share.getUrlParam(name)).toBe(raw);
-    expect(errand.getUrlParam(name)).toBe(unescaped);
+    expect(paotui.getUrlParam(name)).toBe(unescaped);
     expect(picker.getUrlParam(name)).toBe(unescaped);
   });
 
   it('getUrlParams decodes names and values from a parse of the whole query', () => {
     setQuery('?specs%49ds=%5B1%2C2%5D&n=%E4%B8%AD+x');
     expect(picker.getUrlParams('specsIds')).toBe('[1,2]');
-    expect(errand.getUrlParams('n')).toBe('中 x');
+    expect(paotui.getUrlParams('n')).toBe('中 x');
     expect(picker.getUrlParams('absent')).toBeUndefined();
   });
 
@@ -50,7 +50,7 @@ describe('values', () => {
     ['0', false], [Number.NaN, false], [{}, false], [' ', false],
   ])('isNull(%j) is %s', (value, empty) => {
     expect(share.isNull(value)).toBe(empty);
-    expect(errand.isNotNull(value)).toBe(!empty);
+    expect(paotui.isNotNull(value)).toBe(!empty);
   });
 
   it.each([[0, ''], ['0', '否'], [1, '是'], ['', ''], ['x', '是']])('GetYesNo(%j) is %j', (value, text) => {
@@ -68,25 +68,25 @@ describe('dates (Asia/Shanghai)', () => {
 
   it.each<[SysUtilsCopy, string]>([
     ['share', '2024-03-05 '],
-    ['errand', '2024-03-05 07:04'],
+    ['paotui', '2024-03-05 07:04'],
     ['picker', '2024-03-05 07:04'],
   ])('GetDateTime4Timestamp in the %s copy gives %j', (copy, text) => {
     expect(sysUtilsOf(copy).GetDateTime4Timestamp(ms)).toBe(text);
   });
 
   it('shows the empty text for a missing or unreadable time', () => {
-    expect(errand.GetDateTime4Timestamp(null)).toBe('');
+    expect(paotui.GetDateTime4Timestamp(null)).toBe('');
     expect(share.GetDateTime4Timestamp(undefined)).toBe('');
-    expect(errand.GetDateTimeTimestamp2('later')).toBe('');
+    expect(paotui.GetDateTimeTimestamp2('later')).toBe('');
   });
 
   it('GetDateTimeTimestamp2 and GetDate2DateStr', () => {
-    expect(errand.GetDateTimeTimestamp2(ms)).toBe('03.05 ');
+    expect(paotui.GetDateTimeTimestamp2(ms)).toBe('03.05 ');
     expect(picker.GetDate2DateStr({ year: 100, month: 0, date: 5 })).toBe('2000-01-05');
     expect([null, undefined, '', 0].map((v) => picker.GetDate2DateStr(v as never))).toEqual(['', '', '', '']);
   });
 
-  it.each<SysUtilsCopy>(['share', 'errand', 'picker'])('GetTimesTamp reads local time the same way in the %s copy', (copy) => {
+  it.each<SysUtilsCopy>(['share', 'paotui', 'picker'])('GetTimesTamp reads local time the same way in the %s copy', (copy) => {
     const u = sysUtilsOf(copy);
     expect(u.GetTimesTamp('2024-03-05 07:04:09.0')).toBe(ms);
     expect(u.GetTimesTamp('2024/03/05 07:04:09')).toBe(ms);
@@ -109,7 +109,7 @@ describe('messages', () => {
   it.each([
     [undefined, true], [() => undefined, false], [() => true, true], [() => 1, true], [() => '1', true], [() => 'yes', false],
   ])('showConfim closes on OK with a verdict of %s: %s', (onOk, closes) => {
-    errand.showConfim('确认删除吗', onOk);
+    paotui.showConfim('确认删除吗', onOk);
     (document.querySelector('.rt-btn-ok') as HTMLElement).click();
     expect(document.querySelector('.rt-pop-confirm') === null).toBe(closes);
   });
@@ -123,7 +123,7 @@ describe('ajax', () => {
     const fetch = fetchOk(JSON.stringify({ status: 0, type: 'notLogin', error: '请登录' }));
     vi.stubGlobal('fetch', fetch);
     const got = vi.fn();
-    await errand.ajax({ token: undefined, page: 1, ids: ['a', 'b'], ok: true }, 'http://t/action/x', got);
+    await paotui.ajax({ token: undefined, page: 1, ids: ['a', 'b'], ok: true }, `${location.origin}/tenant/action/x`, got);
     expect(got).toHaveBeenCalledWith({ status: 0, type: 'notLogin', error: '请登录' });
     const [, init] = fetch.mock.calls[0];
     expect(init?.method).toBe('POST');
@@ -131,6 +131,14 @@ describe('ajax', () => {
     expect(toasts()).toEqual([]);
   });
 
+  it.each(['http://evil.example/action/x', 'javascript:alert(1)', ''])('sends nothing to %j, outside the allowed roots, and settles', async (url) => {
+    const fetch = fetchOk('{"status":1}');
+    vi.stubGlobal('fetch', fetch);
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const got = vi.fn();
+    await picker.ajax({ token: 'secret' }, url, got);
+    expect([fetch.mock.calls.length, got.mock.calls.length, toasts()]).toEqual([0, 0, []]);
+  });
   it.each<[string, () => unknown, object?]>([
     ['an HTTP error', () => fetchOk('{"status":1}', { status: 500 })],
     ['an answer that is not JSON', () => fetchOk('<html>gateway</html>')],
@@ -140,7 +148,7 @@ describe('ajax', () => {
     vi.stubGlobal('fetch', make());
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const got = vi.fn();
-    await share.ajax({ token: 'secret', more: extra }, 'http://t/action/x', got);
+    await share.ajax({ token: 'secret', more: extra }, `${location.origin}/tenant/action/x`, got);
     expect(got).not.toHaveBeenCalled();
     expect(toasts()).toEqual([]);
     expect(JSON.stringify((console.warn as unknown as { mock: { calls: unknown[] } }).mock.calls)).not.toContain('secret');
@@ -150,8 +158,8 @@ describe('ajax', () => {
 describe('other members', () => {
   it('GetDistance keeps 4 decimals and shows no toast', () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
-    expect(errand.GetDistance(39.9, 116.4, 39.9, 116.4)).toBe(0);
-    expect(errand.GetDistance(0, 0, 0, 1)).toBe(111.3195);
+    expect(paotui.GetDistance(39.9, 116.4, 39.9, 116.4)).toBe(0);
+    expect(paotui.GetDistance(0, 0, 0, 1)).toBe(111.3195);
     expect(toasts()).toEqual([]);
   });
 
@@ -159,13 +167,13 @@ describe('other members', () => {
     document.body.innerHTML = '<p id="a" style="display:block"></p><p id="b"></p>';
     const set = document.querySelectorAll('p');
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    errand.HideObj(set);
+    paotui.HideObj(set);
     expect(set[0].style.display).toBe('none');
     expect(set[1].style.display).toBe('');
-    errand.ShowObj(set);
+    paotui.ShowObj(set);
     expect(set[0].style.display).toBe('');
-    expect(() => errand.HideObj(document.querySelectorAll('nothing'))).not.toThrow();
-    expect(() => errand.HideObj(null)).not.toThrow();
+    expect(() => paotui.HideObj(document.querySelectorAll('nothing'))).not.toThrow();
+    expect(() => paotui.HideObj(null)).not.toThrow();
   });
 
   it('SetInterval runs its function through exeFunction each period', () => {
@@ -181,7 +189,7 @@ describe('other members', () => {
 
   it('is one object per copy', () => {
     expect(sysUtilsOf('share')).toBe(share);
-    expect(share).not.toBe(errand);
+    expect(share).not.toBe(paotui);
   });
 });
 
@@ -191,7 +199,7 @@ describe('SysStatic', () => {
     ['zz', 'http://127.0.0.1/action/'],
     [undefined, 'http://127.0.0.1/action/'],
     ['toString', 'http://127.0.0.1/action/'],
-  ])('errand copy: init(%j) sets %s', async (code, root) => {
+  ])('paotui copy: init(%j) sets %s', async (code, root) => {
     const { createSysStatic } = await import('./sys-static.ts');
     const s = createSysStatic({ roots: { a: 'https://a.example/action/' }, devRoot: 'http://127.0.0.1/action/' });
     expect(s.initialized).toBe(false);

@@ -19,30 +19,17 @@ import {
 import { GetCityPickerValue } from '../widgets/region.ts';
 import { ScrollLoadMore, ScrollTop } from '../widgets/scroll.ts';
 import { parseQuery } from './query.ts';
+import { componentPresets, type ComponentPreset, type SysUtilsCopy } from './presets.ts';
+import { allowedRootOfPage } from '../roots.ts';
 
-/** The three component-built modules, each with its own copy of `SysUtils`. */
-export type SysUtilsCopy = 'share' | 'errand' | 'picker';
-
+export type { SysUtilsCopy };
 /** A date record as the server serialises one: `year` from 1900, `month` from 0, `date` the day. */
 export interface DateRecord {
   year: number;
   month: number;
   date: number;
 }
-
-interface SysUtilsPreset {
-  /** The invite-and-share copy hands the URL text over undecoded; the others unescape it byte-wise. */
-  rawText: boolean;
-  /** `GetDateTime4Timestamp`: "YYYY-MM-DD " (share) or "YYYY-MM-DD HH:mm". */
-  dateTimeLayout: 'date-blank' | 'date-minutes';
-}
-
-const PRESETS: Record<SysUtilsCopy, SysUtilsPreset> = {
-  share: { rawText: true, dateTimeLayout: 'date-blank' },
-  errand: { rawText: false, dateTimeLayout: 'date-minutes' },
-  picker: { rawText: false, dateTimeLayout: 'date-minutes' },
-};
-
+type SysUtilsPreset = Pick<ComponentPreset, 'rawText' | 'dateTimeLayout'>;
 type Elements = Iterable<Node> | ArrayLike<Node> | Node | null | undefined;
 
 function firstElement(set: Elements): HTMLElement {
@@ -60,11 +47,12 @@ function showOrHide(set: Elements, display: 'none' | ''): void {
   }
 }
 
-// Requests of the component pages: no "notLogin" step, no field added, nothing shown on failure.
+// Requests of the component pages: no "notLogin" step, no field added, nothing shown on failure;
+// like every request, only to an allowed server root.
 const quiet: Parameters<typeof createRequests>[0] = {
   transportFailure: 'silent',
   showAlert: () => {},
-  allowedUrl: () => true,
+  allowedUrl: (url) => allowedRootOfPage()(url),
   logout: () => {},
   token: () => '',
   sysCustomer: () => '',
@@ -89,8 +77,8 @@ function makeSysUtils(preset: SysUtilsPreset) {
 
     /**
      * Posts `args` as form fields and hands the parsed JSON answer to `callback`, whatever its `status`.
-     * Silent on failure (no connection, HTTP error, not JSON): the callback does not run and nothing is
-     * shown. The returned promise settles either way, so a busy control can come back.
+     * Silent on failure (no connection, HTTP error, not JSON) and on a URL outside the allowed server
+     * roots (not sent): the callback does not run and nothing is shown. The returned promise settles either way, so a busy control can come back.
      */
     ajax(args: FormArgs | null | undefined, url: string, callback?: (envelope: ResponseEnvelope) => void): Promise<void> {
       return new Promise((settled) => {
@@ -204,6 +192,6 @@ const made = new Map<SysUtilsCopy, SysUtilsObject>();
  */
 export function sysUtilsOf(copy: SysUtilsCopy): SysUtilsObject {
   let utils = made.get(copy);
-  if (!utils) made.set(copy, (utils = makeSysUtils(PRESETS[copy])));
+  if (!utils) made.set(copy, (utils = makeSysUtils(componentPresets[copy])));
   return utils;
 }

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, watchErrors, type StageSession } from '../stage.ts';
 import { follow, hostCalls, openPage } from '../host.ts';
+import { scrollBoxToEnd } from '../helpers.ts';
 
 const LIST = 'action/information/user/relief/list';
 const NEWEST = Date.UTC(2026, 4, 20, 2, 30);
@@ -21,14 +22,7 @@ const home = (stage: StageSession, extra: Record<string, string | number> = {}) 
 
 const cards = (page: Page) => page.locator('.bm-list .bm-card');
 
-/** Scrolls the home feed's container to its end, with a burst of scroll events there. */
-async function feedToEnd(page: Page) {
-  await page.locator('.bm-feed').evaluate(async (box) => {
-    box.scrollTop = box.scrollHeight;
-    await new Promise((r) => requestAnimationFrame(r));
-    for (let i = 0; i < 3; i++) box.dispatchEvent(new Event('scroll'));
-  });
-}
+const feedToEnd = (page: Page) => scrollBoxToEnd(page.locator('.bm-feed'));
 
 const feedFields = (cursor: number) => [
   ['token', 'tk-1'],

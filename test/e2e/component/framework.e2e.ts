@@ -11,7 +11,7 @@ test('a screen named in the URL mounts after its code arrives, built before it i
     await held;
     await route.continue();
   });
-  await page.goto('/__fixtures/component.html?copy=errand&page=other');
+  await page.goto('/__fixtures/component.html?copy=paotui&page=other');
   await expect.poll(() => events(page)).toEqual(['entry returned; old screen shown']);
   await expect(page.locator('#app .old')).toHaveText('old screen');
   release();
@@ -33,7 +33,7 @@ test.describe('each copy opens its first screen by its own rule', () => {
     ['copy=picker', 'home'],
     ['copy=picker&__page=', 'home'],
     ['copy=picker&__page=other', 'other'],
-    ['copy=errand&page=other', 'other'],
+    ['copy=paotui&page=other', 'other'],
   ] as const) {
     test(`${query} → ${screen}`, async ({ page }) => {
       await page.goto(`/__fixtures/component.html?${query}`);
@@ -44,7 +44,7 @@ test.describe('each copy opens its first screen by its own rule', () => {
   test('an unknown name, or none, leaves the viewport as it was', async ({ page }) => {
     const warnings: string[] = [];
     page.on('console', (m) => warnings.push(m.text()));
-    for (const query of ['copy=errand&page=toString', 'copy=errand&page=nowhere', 'copy=errand']) {
+    for (const query of ['copy=paotui&page=toString', 'copy=paotui&page=nowhere', 'copy=paotui']) {
       await page.goto(`/__fixtures/component.html?${query}`);
       await expect.poll(() => warnings.some((w) => /not a screen|no page named/.test(w))).toBe(true);
       await expect(page.locator('#app .old')).toHaveText('old screen');
@@ -54,7 +54,7 @@ test.describe('each copy opens its first screen by its own rule', () => {
 });
 
 test('a later navigation empties #app before the next screen is built', async ({ page }) => {
-  await page.goto('/__fixtures/component.html?copy=errand&page=home');
+  await page.goto('/__fixtures/component.html?copy=paotui&page=home');
   await expect(page.locator('#app h1')).toHaveText('home');
   await page.evaluate(() => (window as unknown as { __navigate(n: string): void }).__navigate('other'));
   await expect(page.locator('#app h1')).toHaveText('other');
@@ -65,7 +65,7 @@ test('a later navigation empties #app before the next screen is built', async ({
 test.describe('SysUtils differences between the copies', () => {
   for (const [copy, param, date] of [
     ['share', 'a%20b%E4%B8%AD+c', '2024-03-05 '],
-    ['errand', 'a b\u00e4\u00b8\u00ad+c', '2024-03-05 07:04'],
+    ['paotui', 'a b\u00e4\u00b8\u00ad+c', '2024-03-05 07:04'],
     ['picker', 'a b\u00e4\u00b8\u00ad+c', '2024-03-05 07:04'],
   ] as const) {
     test(copy, async ({ page }) => {
@@ -79,7 +79,7 @@ test.describe('SysUtils differences between the copies', () => {
 
 test.describe('SysUtils.ajax', () => {
   const open = async (page: Page, root: string) => {
-    await page.goto(`/__fixtures/component.html?copy=errand&page=ajax&token=t%2B1&u=${encodeURIComponent(root)}`);
+    await page.goto(`/__fixtures/component.html?copy=paotui&page=ajax&token=t%2B1&u=${encodeURIComponent(root)}`);
     await expect(page.locator('.send')).toBeVisible();
   };
 
@@ -106,4 +106,14 @@ test.describe('SysUtils.ajax', () => {
       await expect(page.locator('.rt-toast')).toHaveCount(0);
     });
   }
+
+  test('sends nothing to a root outside the allowed roots, and settles', async ({ page }) => {
+    const outside: string[] = [];
+    await page.route('http://outside.example/**', (route) => (outside.push(route.request().url()), route.fulfill({ json: { status: 1 } })));
+    await open(page, 'http://outside.example/tenant/');
+    await page.locator('.send').click();
+    await expect(page.locator('.settled')).toHaveText('1');
+    await expect(page.locator('.result')).toHaveText('');
+    expect(outside).toEqual([]);
+  });
 });
