@@ -6,7 +6,8 @@ import { budgetOf } from './modules.ts';
 /**
  * Page weight: for every built page, the gzip size of the scripts and styles it loads
  * (its entry, static and dynamic imports, stylesheets), checked against the budget of the longest
- * module folder that holds it (scripts/modules.ts).
+ * module folder that holds it (scripts/modules.ts). The official WeChat SDK, which a page loads only
+ * inside WeChat (never in the apps or a browser), is shown beside the page's weight, not in it.
  *
  *   npm run build && npm run bench
  */
@@ -24,6 +25,10 @@ function pages(dir: string): string[] {
 }
 
 const IMPORT_RE = /(?:\bimport\s*\(\s*|\bfrom\s*|\bimport\s*)["'`]([^"'`]+\.(?:js|css))["'`]/g;
+/** Chunks a page loads only inside one host, named by their file name's start. */
+const HOST_ONLY = [/^weixin-js-sdk-/];
+const hostOnly = (file: string) => HOST_ONLY.some((re) => re.test(file.split(sep).pop() ?? ''));
+
 const HTML_RE = /<(?:script[^>]*\bsrc|link[^>]*\bhref)=["']([^"']+\.(?:js|css))["']/g;
 
 function assetsOf(html: string): Set<string> {
@@ -44,10 +49,16 @@ for (const html of pages(dist).sort()) {
   const rel = relative(dist, html);
   const budget = budgetOf(rel.split(sep).join('/'));
   let bytes = 0;
-  for (const f of assetsOf(html)) bytes += gzipSync(readFileSync(f), { level: 9 }).length;
+  let hostBytes = 0;
+  for (const f of assetsOf(html)) {
+    const size = gzipSync(readFileSync(f), { level: 9 }).length;
+    if (hostOnly(f)) hostBytes += size;
+    else bytes += size;
+  }
   const over = bytes > budget;
   if (over) failed++;
-  rows.push(`${over ? 'OVER' : 'ok  '}  ${(bytes / KB).toFixed(1).padStart(6)} KB / ${(budget / KB).toFixed(0)} KB  ${rel}`);
+  const inHost = hostBytes ? `  (+${(hostBytes / KB).toFixed(1)} KB WeChat SDK, inside WeChat only)` : '';
+  rows.push(`${over ? 'OVER' : 'ok  '}  ${(bytes / KB).toFixed(1).padStart(6)} KB / ${(budget / KB).toFixed(0)} KB  ${rel}${inHost}`);
 }
 console.log(rows.join('\n'));
 if (!rows.length) {

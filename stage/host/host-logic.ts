@@ -72,6 +72,9 @@ export function parseCallText(call: string): Relay | undefined {
 export function interpret(call: HostCall, href: string): HostAction {
   const a = call.args;
   const root = new URL('/', href).href;
+  if (call.kind === 'wx') {
+    return call.op === 'getBrandWCPayRequest' ? { do: 'screen', name: 'WeChat pay', detail: JSON.stringify(a[0]) ?? '' } : { do: 'none' };
+  }
   if (call.kind === 'mini') {
     const o = rec(a[0]);
     switch (call.op) {

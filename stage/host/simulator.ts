@@ -53,6 +53,7 @@ function describe(call: HostCall): string {
   const args = call.args.map(show).join(', ');
   if (call.kind === 'android') return `QMJSInterface.${call.op}(${args})`;
   if (call.kind === 'ios') return `webkit.messageHandlers.${call.op}.postMessage(${args})`;
+  if (call.kind === 'wx') return call.op === 'getBrandWCPayRequest' ? `WeixinJSBridge.invoke("${call.op}", ${args})` : `wx.${call.op}(${args})`;
   return `wx.miniProgram.${call.op}(${args})`;
 }
 

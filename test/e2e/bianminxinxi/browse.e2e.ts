@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, watchErrors, type StageSession } from '../stage.ts';
-import { follow, hostCalls, openPage } from '../host.ts';
-import { scrollBoxToEnd } from '../helpers.ts';
+import { answer, follow, hostCalls, openPage } from '../host.ts';
+import { scrollBoxToEnd, store, stored } from '../helpers.ts';
 
 const LIST = 'action/information/user/relief/list';
 const NEWEST = Date.UTC(2026, 4, 20, 2, 30);
@@ -134,4 +134,139 @@ test('the category list narrows by a second-level tab, and a late reply of the o
   for (const t of await list.locator('.bm-card .bm-cat').allTextContents()) expect(t).toBe('招聘求职-兼职');
   const typeIds = (await stage.log(LIST)).map((r) => r.fields.find(([k]) => k === 'typeId')![1]);
   expect(typeIds.slice(1)).toEqual(['1', '1', '12']);
+});
+
+test('a region from the host reloads the feed, and the answer for the region before it is dropped', async ({ page, stage }) => {
+  await openPage(page, stage, 'bianminxinxi/index.html', { host: 'android', query: home(stage) });
+  await expect(cards(page)).toHaveCount(10);
+  await stage.fault({ path: LIST, mode: 'delay', ms: 800, times: 1 });
+  await answer(page, 'modifyAddr', JSON.stringify({ province: '广东省', city: '深圳市', county: '南山区' }));
+  await answer(page, 'modifyAddr', JSON.stringify({ province: '湖南省', city: '长沙市', county: '岳麓区' }));
+  await expect(page.locator('.bm-region')).toHaveText('湖南 长沙 岳麓区');
+  await expect(cards(page)).toHaveCount(5);
+  await page.waitForTimeout(1000);
+  await expect(cards(page)).toHaveCount(5);
+  await expect(cards(page).first().locator('.bm-title')).toHaveText('长沙信息31');
+  expect(await stored(page, 'posAddress')).toEqual(['["湖南","长沙","岳麓区"]']);
+  // Bad JSON from the host changes nothing.
+  await answer(page, 'modifyAddr', '{not json');
+  await expect(page.locator('.bm-region')).toHaveText('湖南 长沙 岳麓区');
+  expect((await stage.log('action/banner/list')).length).toBe(1);
+});
+
+test('without a region the page locates the user and lists the posts there', async ({ page, stage, context }) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 22.54, longitude: 113.93 });
+  await openPage(page, stage, 'bianminxinxi/index.html', { host: 'android', query: { isapp: 1, token: 'tk-1', app: 'yixing', u: stage.root() } });
+  await expect(page.locator('.bm-region')).toHaveText('广东 深圳 南山区');
+  await expect(cards(page)).toHaveCount(10);
+  expect((await stage.log(LIST)).map((r) => r.fields.slice(3, 5))).toEqual([[['city', '深圳'], ['county', '南山区']]]);
+  expect(await stored(page, 'lng_lat')).toEqual(['[113.93,22.54]']);
+});
+
+test('when locating fails the region picker opens', async ({ page, stage }) => {
+  await openPage(page, stage, 'bianminxinxi/index.html', { host: 'android', query: { isapp: 1, token: 'tk-1', app: 'yixing', u: stage.root() } });
+  await expect(page.locator('.rt-toast')).toHaveText('定位失败');
+  expect((await hostCalls(page, { op: 'openNewPage' })).map((c) => c.args[3])).toEqual([`bianminxinxi/selectaddress.html?page=index&app=yixing&u=${encodeURIComponent(stage.root())}`]);
+  expect(await stage.log(LIST)).toEqual([]);
+});
+
+const markup = {
+  username: '13800138000',
+  createTim: NEWEST,
+  name: '<b id="x-name">坏人</b>',
+  signPhoto: 'javascript:alert(1)',
+  isSticky: false,
+  top_type_name: '<i>招聘</i>',
+  type_name: '全职',
+  phone: '138"><script>1</script>',
+  title: '标题<img id="x-title" src=x>&u=https://evil.example/&app=evil',
+  content: '<script id="x-content">window.__hacked=1</script>',
+  address: '<a id="x-addr">地址</a>',
+  comtCounts: 1,
+  likeCount: 0,
+  browseCounts: 1,
+  isRecommend: 1,
+  city: '深圳',
+  county: '南山区',
+  topId: 1,
+  typeId: 11,
+};
+
+test('posts and comments with markup show as text, and a title cannot add a parameter to a link', async ({ page, stage }) => {
+  await stage.setState('bianmin:posts', [markup]);
+  await stage.setState('bianmin:comments', [{ createTime: NEWEST + 1, infoTime: NEWEST, author: '1', signPhoto: '', isNick: 0, nickName: '', name: '<u id="x-cname">评</u>', comment: '<img id="x-comment" src=x>' }]);
+  await openPage(page, stage, 'bianminxinxi/index.html', { host: 'android', query: home(stage) });
+  const card = cards(page).first();
+  await expect(card.locator('.bm-title')).toHaveText(markup.title);
+  await expect(card.locator('.bm-name')).toHaveText(markup.name);
+  await expect(card.locator('.bm-addr')).toHaveText(markup.address);
+  await expect(card.locator('.bm-tel')).toHaveAttribute('href', 'tel:1381');
+  await expect(page.locator('#x-name, #x-title, #x-content, #x-addr')).toHaveCount(0);
+
+  await card.locator('.bm-report').click();
+  const report = await follow(page);
+  await expect(report.locator('.bm-report-title')).toHaveValue(markup.title);
+  await report.locator('.bm-report-note').fill('虚假信息');
+  await report.locator('.bm-report-sub').click();
+  await expect(report.locator('.rt-toast')).toHaveText('举报成功');
+  expect((await stage.log('action/user/report/add')).map((r) => r.fields)).toEqual([
+    [['token', 'tk-1'], ['type', '1'], ['reprotId', String(NEWEST)], ['isAnony', '1'], ['note', '虚假信息'], ['province', '广东'], ['city', '深圳'], ['county', '南山区']],
+  ]);
+  const url = new URL(report.url());
+  expect(url.searchParams.getAll('u')).toEqual([stage.root()]);
+  expect(url.searchParams.getAll('app')).toEqual(['yixing']);
+
+  await card.locator('.bm-title').click();
+  const detail = await follow(page);
+  await expect(detail.locator('.bm-comment .bm-name')).toHaveText('<u id="x-cname">评</u>');
+  await expect(detail.locator('.bm-comment .bm-content')).toHaveText('<img id="x-comment" src=x>');
+  await expect(detail.locator('#x-cname, #x-comment, #x-content')).toHaveCount(0);
+  expect(await detail.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined();
+});
+
+test('the report sends "否" and an empty text as chosen', async ({ page, stage }) => {
+  await openPage(page, stage, 'bianminxinxi/jubao.html', { host: 'browser', query: { title: '招聘 & 求职', titleId: '42', app: 'yixing', u: stage.root() } });
+  await store(page, { token: 'tk-2' });
+  await page.reload();
+  await expect(page.locator('.bm-report-title')).toHaveValue('招聘 & 求职');
+  await page.locator('.bm-choice', { hasText: '否' }).click();
+  await page.locator('.bm-report-sub').click();
+  await expect(page.locator('.rt-toast')).toHaveText('举报成功');
+  expect((await stage.log('action/user/report/add')).map((r) => r.fields)).toEqual([
+    [['token', 'tk-2'], ['type', '1'], ['reprotId', '42'], ['isAnony', '0'], ['note', ''], ['province', ''], ['city', ''], ['county', '']],
+  ]);
+});
+
+test('the image viewer starts at the tapped picture, follows a swipe and closes on a tap', async ({ page, stage }) => {
+  await openPage(page, stage, 'bianminxinxi/index.html', { host: 'android', query: home(stage) });
+  await cards(page).first().locator('.bm-pic').nth(1).click();
+  expect(await stored(page, 'showImg')).toEqual([JSON.stringify([1, 2].map((n) => `${stage.origin}/tenant/bianminxinxi/pic.svg?n=1-${n}`))]);
+  const viewer = await follow(page);
+  await expect(viewer.locator('.bm-count')).toHaveText('2/2');
+  await viewer.locator('.bm-viewer').evaluate((el) => el.scrollTo({ left: 0 }));
+  await expect(viewer.locator('.bm-count')).toHaveText('1/2');
+  await viewer.locator('.bm-viewer').click();
+  expect(await hostCalls(viewer)).toEqual([{ kind: 'android', op: 'closePage', args: [''] }]);
+});
+
+test('inside the official account the share data reach WeChat after the signature request', async ({ page, stage }) => {
+  await openPage(page, stage, 'bianminxinxi/index.html', { host: 'gzh', query: { ...home(stage), isapp: 0, isGzh: 1 } });
+  await expect(cards(page)).toHaveCount(10);
+  const signed = await stage.log('action/wechatParam');
+  expect(signed.map((r) => r.fields)).toEqual([[['url', page.url().replace(/#.*$/, '')]]]);
+  await expect.poll(async () => (await hostCalls(page, { op: 'onMenuShareAppMessage' })).length).toBeGreaterThan(0);
+  const config = (await hostCalls(page, { op: 'config' }))[0]!.args[0] as Record<string, unknown>;
+  expect(config).toMatchObject({ debug: false, appId: 'wx5a0c3e9d1b7f2468', timestamp: '1779244200', nonceStr: 'stage-nonce' });
+  expect(config.jsApiList).toEqual(['onMenuShareTimeline', 'onMenuShareAppMessage', 'onMenuShareQQ', 'translateVoice', 'onMenuShareWeibo', 'onMenuShareQZone']);
+  const link = { href: page.url().replace('&token=tk-1', '') };
+  await expect
+    .poll(async () => (await hostCalls(page, { op: 'onMenuShareTimeline' })).at(-1)?.args[0])
+    .toEqual({ title: '便民信息首页', desc: '点击查看详情', link: link.href, imgUrl: `${stage.origin}/tenant/bianminxinxi/pic.svg?n=share`, type: 'link', dataUrl: '' });
+});
+
+test('the share asks nothing in the mini program or outside WeChat', async ({ page, stage }) => {
+  await openPage(page, stage, 'bianminxinxi/index.html', { host: 'mini', query: { ...home(stage), isapp: 0, isGzh: 1, isXcx: 1 } });
+  await expect(cards(page)).toHaveCount(10);
+  expect(await stage.log('action/wechatParam')).toEqual([]);
 });
