@@ -6,7 +6,7 @@
  * file or page the longest matching folder counts.
  */
 export interface ModuleBuild {
-  /** `settings/<folder>.json` carries a tenant table (`configLib` and roots). */
+  /** `settings/<folder>.json` carries a tenant table (`configLib` and roots); a nested folder writes "." for "/". */
   tenantTable?: boolean;
   /** What two or more pages of the folder share ships as one chunk, named after the folder. */
   sharedChunk?: boolean;

@@ -4,7 +4,8 @@ import { rootsOf, type TenantSettings } from '../src/runtime/profile.ts';
 import { tenantTableModules } from './modules.ts';
 
 const settingsDir = resolve(import.meta.dirname, '..', 'settings');
-const read = (dir: string, name: string) => JSON.parse(readFileSync(resolve(dir, `${name}.json`), 'utf8')) as unknown;
+/** A folder's settings file: `settings/<folder>.json`, a nested folder's "/" written "." (bianminxinxi.haodian.json). */
+const read = (dir: string, name: string) => JSON.parse(readFileSync(resolve(dir, `${name.replace(/\//g, '.')}.json`), 'utf8')) as unknown;
 
 /** The tenant tables of the build: the modules whose settings file carries one. */
 export const TENANT_TABLES = tenantTableModules();

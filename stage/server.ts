@@ -3,9 +3,9 @@ import { readFile, stat } from 'node:fs/promises';
 import { readdirSync, existsSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import type { Fault, LoggedRequest, SessionState, StageFixtures, StageHandler, StageRequest } from './types.ts';
+import type { Fault, LoggedReply, LoggedRequest, SessionState, SimulatorEntries, StageFixtures, StageHandler, StageRequest } from './types.ts';
 import { isRaw } from './types.ts';
-import { frameAttach, listPages, transpileHostModule, type Served } from './host/serve.ts';
+import { catalog, frameAttach, listPages, SESSION_HEADER, transpileHostModule, type Served } from './host/serve.ts';
 
 const here = import.meta.dirname;
 const projectRoot = resolve(here, '..');
@@ -47,13 +47,15 @@ export interface Stage {
   close(): Promise<void>;
 }
 
-async function loadFixtures(): Promise<Map<string, StageHandler>> {
+async function loadFixtures(): Promise<{ routes: Map<string, StageHandler>; entries: SimulatorEntries[] }> {
   const routes = new Map<string, StageHandler>();
+  const entries: SimulatorEntries[] = [];
   const dir = join(here, 'fixtures');
-  if (!existsSync(dir)) return routes;
+  if (!existsSync(dir)) return { routes, entries };
   for (const name of readdirSync(dir).sort()) {
     if (!name.endsWith('.ts') || name.endsWith('.test.ts')) continue;
-    const mod = (await import(pathToFileURL(join(dir, name)).href)) as { default?: StageFixtures | StageFixtures[] };
+    const mod = (await import(pathToFileURL(join(dir, name)).href)) as { default?: StageFixtures | StageFixtures[]; simulator?: SimulatorEntries };
+    if (mod.simulator) entries.push(mod.simulator);
     const list = Array.isArray(mod.default) ? mod.default : mod.default ? [mod.default] : [];
     for (const fx of list) {
       for (const [path, handler] of Object.entries(fx.routes)) {
@@ -63,7 +65,7 @@ async function loadFixtures(): Promise<Map<string, StageHandler>> {
       }
     }
   }
-  return routes;
+  return { routes, entries };
 }
 
 async function readBody(req: IncomingMessage): Promise<Buffer> {
@@ -126,7 +128,7 @@ export async function startStage(opts: StageOptions = {}): Promise<Stage> {
   const distDir = resolve(opts.distDir ?? out);
   const fixturesDistDir = resolve(opts.fixturesDistDir ?? `${out}-fixtures`);
   const hostDir = join(here, 'host');
-  const routes = await loadFixtures();
+  const { routes, entries } = await loadFixtures();
   const sessions = new Map<string, Session>();
   const session = (id: string): Session => {
     let s = sessions.get(id);
@@ -134,18 +136,29 @@ export async function startStage(opts: StageOptions = {}): Promise<Stage> {
     return s;
   };
 
-  async function control(req: IncomingMessage, res: ServerResponse, id: string, action: string): Promise<void> {
+  async function control(req: IncomingMessage, res: ServerResponse, id: string, action: string, query: URLSearchParams): Promise<void> {
     const s = session(id);
     const body = req.method === 'POST' ? await readBody(req) : Buffer.alloc(0);
     const input = body.length ? (JSON.parse(body.toString('utf8')) as Record<string, unknown>) : {};
     switch (action) {
       case 'log':
-        return sendJson(res, s.log);
+        return sendJson(res, s.log.slice(Number(query.get('since')) || 0));
       case 'reset':
         sessions.delete(id);
         return sendJson(res, { ok: true });
       case 'fault':
         s.faults.push(input as unknown as Fault);
+        return sendJson(res, { ok: true });
+      case 'faults':
+        return sendJson(res, s.faults);
+      case 'unfault':
+        // One fault by its place in the list, or all of them.
+        if (typeof input.index === 'number') s.faults.splice(input.index, 1);
+        else s.faults.length = 0;
+        return sendJson(res, s.faults);
+      case 'clear-site':
+        // The browser forgets this origin's cookies and storage (every path), as a fresh install would.
+        res.setHeader('clear-site-data', '"cookies", "storage"');
         return sendJson(res, { ok: true });
       case 'canned': {
         const key = `${String(input.service ?? 'tenant')}:${String(input.path).replace(/^\/+/, '')}`;
@@ -153,7 +166,8 @@ export async function startStage(opts: StageOptions = {}): Promise<Stage> {
         return sendJson(res, { ok: true });
       }
       case 'state': {
-        if (req.method === 'POST') s.state.set(String(input.key), input.value);
+        if (req.method === 'POST' && !('value' in input)) s.state.delete(String(input.key));
+        else if (req.method === 'POST') s.state.set(String(input.key), input.value);
         return sendJson(res, Object.fromEntries(s.state));
       }
       default:
@@ -168,6 +182,9 @@ export async function startStage(opts: StageOptions = {}): Promise<Stage> {
       id = m[1];
       rest = m[2] ?? '';
     }
+    // Pages inside the host simulator name its session, whatever root their tenant table gives.
+    const pinned = req.headers[SESSION_HEADER];
+    if (typeof pinned === 'string' && /^[A-Za-z0-9_-]+$/.test(pinned)) id = pinned;
     const s = session(id);
     const body = await readBody(req);
     const parsed = await parseFields(req, body);
@@ -184,18 +201,32 @@ export async function startStage(opts: StageOptions = {}): Promise<Stage> {
     };
     const { session: _omit, ...logged } = request;
     void _omit;
-    s.log.push({ ...logged, time: Date.now() });
-
+    const entry: LoggedRequest = { ...logged, time: Date.now() };
+    s.log.push(entry);
     const faultIdx = s.faults.findIndex((f) => (f.service ?? 'tenant') === name && f.path.replace(/^\/+/, '') === path);
     const fault = faultIdx >= 0 ? s.faults[faultIdx] : undefined;
     if (fault && fault.times !== undefined && --fault.times <= 0) s.faults.splice(faultIdx, 1);
+    const answered = (reply: LoggedReply) => (entry.reply = fault ? { ...reply, fault: fault.mode } : reply);
+    const json = (value: unknown, status = 200) => {
+      answered({ http: status, status: (value as { status?: unknown } | null)?.status });
+      sendJson(res, value, status);
+    };
     if (fault?.mode === 'drop') {
+      answered({ http: 0 });
       req.socket.destroy();
       return;
     }
-    if (fault?.mode === 'http500') return send(res, 500, 'Internal Server Error', 'text/plain');
-    if (fault?.mode === 'nonjson') return send(res, 200, '<html><body>gateway error</body></html>', 'text/html');
-    if (fault?.mode === 'status') return sendJson(res, { status: 0, error: '服务器繁忙' });
+    // Held until the page gives up or the stage closes.
+    if (fault?.mode === 'hang') return void answered({ http: 0 });
+    if (fault?.mode === 'http500') {
+      answered({ http: 500 });
+      return send(res, 500, 'Internal Server Error', 'text/plain');
+    }
+    if (fault?.mode === 'nonjson') {
+      answered({ http: 200 });
+      return send(res, 200, '<html><body>gateway error</body></html>', 'text/html');
+    }
+    if (fault?.mode === 'status') return json({ status: 0, error: '服务器繁忙' });
     if (fault?.mode === 'delay') await new Promise((r) => setTimeout(r, fault.ms ?? 1000));
 
     const key = `${name}:${path}`;
@@ -203,11 +234,14 @@ export async function startStage(opts: StageOptions = {}): Promise<Stage> {
     if (s.canned.has(key)) reply = s.canned.get(key);
     else {
       const handler = routes.get(key);
-      if (!handler) return sendJson(res, { status: 0, error: `stage: no fixture for ${key}` }, 404);
+      if (!handler) return json({ status: 0, error: `stage: no fixture for ${key}` }, 404);
       reply = await handler(request, s.state);
     }
-    if (isRaw(reply)) return send(res, reply.status ?? 200, reply.raw, reply.contentType ?? 'text/plain; charset=utf-8');
-    return sendJson(res, reply);
+    if (isRaw(reply)) {
+      answered({ http: reply.status ?? 200 });
+      return send(res, reply.status ?? 200, reply.raw, reply.contentType ?? 'text/plain; charset=utf-8');
+    }
+    return json(reply);
   }
 
   const server = createServer((req, res) => {
@@ -219,12 +253,12 @@ export async function startStage(opts: StageOptions = {}): Promise<Stage> {
         res.writeHead(204, { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*', 'access-control-allow-methods': 'GET,POST' });
         return res.end();
       }
-      if (first === '__stage') return control(req, res, parts[2] ?? 'default', parts[3] ?? '');
+      if (first === '__stage') return control(req, res, parts[2] ?? 'default', parts[3] ?? '', url.searchParams);
       if ((SERVICES as readonly string[]).includes(first)) {
         return service(req, res, first, url.pathname.slice(first.length + 2), url.searchParams);
       }
       if (first === '__fixtures' && (await serveFile(res, fixturesDistDir, url.pathname.slice('/__fixtures'.length), frameAttach(req)))) return;
-      if (url.pathname === '/__host/pages.json') return sendJson(res, [...listPages(distDir), ...listPages(fixturesDistDir, '__fixtures/')]);
+      if (url.pathname === '/__host/catalog.json') return sendJson(res, catalog(listPages(distDir), listPages(fixturesDistDir, '__fixtures/'), entries));
       if (first === '__host' && (await serveFile(res, hostDir, url.pathname.slice('/__host'.length), transpileHostModule))) return;
       if (url.pathname === '/' && (await serveFile(res, hostDir, '/index.html'))) return;
       if (await serveFile(res, distDir, url.pathname, frameAttach(req))) return;
@@ -243,6 +277,11 @@ export async function startStage(opts: StageOptions = {}): Promise<Stage> {
   const port = typeof addr === 'object' && addr ? addr.port : opts.port;
   return {
     url: `http://${host}:${port}`,
-    close: () => new Promise((ok) => server.close(() => ok())),
+    close: () =>
+      new Promise((ok) => {
+        server.close(() => ok());
+        // Held ("hang") answers would keep it open for good.
+        server.closeAllConnections();
+      }),
   };
 }

@@ -40,13 +40,13 @@ export interface StageFixtures {
   routes: Record<string, StageHandler>;
 }
 
-export type FaultMode = 'status' | 'nonjson' | 'http500' | 'drop' | 'delay';
+export type FaultMode = 'status' | 'nonjson' | 'http500' | 'drop' | 'delay' | 'hang';
 
 export interface Fault {
   service?: string;
   path: string;
   mode: FaultMode;
-  /** For "delay": milliseconds before the normal answer. */
+  /** For "delay": milliseconds before the normal answer. "hang" never answers. */
   ms?: number;
   /** How many requests it applies to; absent means until cleared. */
   times?: number;
@@ -54,6 +54,42 @@ export interface Fault {
 
 export interface LoggedRequest extends Omit<StageRequest, 'session'> {
   time: number;
+  /** How it was answered, once it was: the HTTP status (0: none, the connection dropped or held), the envelope's `status`, the fault applied. */
+  reply?: LoggedReply;
+}
+
+export interface LoggedReply {
+  http: number;
+  status?: unknown;
+  fault?: FaultMode;
+}
+
+/**
+ * What a module's stage file offers the host simulator, as the named export `simulator`:
+ *
+ *   export const simulator: SimulatorEntries = {
+ *     pages: { 'choujiang/choujiang.html': 'sysCustomer=o2o-yixing&username=13800000000&name=张三&phone=13800000000' },
+ *     switches: [{ key: 'lottery:points', label: '抽奖：初始积分', options: [{ label: '250（默认）' }, { label: '0', value: 0 }] }],
+ *   };
+ */
+export interface SimulatorEntries {
+  /** Sample queries by page path; `{origin}` stands for the stage's origin (e.g. `u={origin}/tenant/`). */
+  pages?: Record<string, string | PageSample[]>;
+  switches?: StageSwitch[];
+}
+
+export interface PageSample {
+  /** What this sample shows, when a page has several. */
+  label: string;
+  query: string;
+}
+
+/** A fixture switch: one session state key the fixtures read, and the values offered for it. */
+export interface StageSwitch {
+  key: string;
+  label: string;
+  /** The first option is the fixture's own default; an option without `value` removes the key. */
+  options: { label: string; value?: unknown }[];
 }
 
 /** Helper for fixture files: one field's value (the first with that name). */

@@ -77,26 +77,18 @@ function getRedPacketRob(token: string, gameId: unknown, orderNo: string): void 
   const armed = state.onTap;
   // One claim at a time: a burst of taps sends one request.
   setTap(null);
-  let answered = false;
-  sysCommon.ajax(
-    { token, orderNo, gameId },
-    ServiceURL.openRedPacket,
-    (res) => {
-      answered = true;
-      const step = claimStep(res);
-      if (step.end) return 'message' in step ? end(step.message) : end(null, step.reply);
-      if (!step.popup) {
-        // A result this page does not know leaves the packets as they were.
-        return setTap(armed);
-      }
-      state.popup = step.popup;
-      renderPopup();
-    },
-    () => {
-      // The request failed on the way (the runtime has said so): the packets may be tapped again.
-      if (!answered) setTap(armed);
-    },
-  );
+  void rt.post(ServiceURL.openRedPacket, { token, orderNo, gameId }).then((res) => {
+    // A request that failed on the way (the runtime has said so): the packets may be tapped again.
+    if (!res) return setTap(armed);
+    const step = claimStep(res);
+    if (step.end) return 'message' in step ? end(step.message) : end(null, step.reply);
+    if (!step.popup) {
+      // A result this page does not know leaves the packets as they were.
+      return setTap(armed);
+    }
+    state.popup = step.popup;
+    renderPopup();
+  });
 }
 
 function getRedPacketInfo(token: string, orderNo: string): void {

@@ -20,20 +20,8 @@ const token = sysCommon.getUrlParam('token') ?? '';
 const state = { rows: [] as CourierRow[], cancelling: false };
 
 /** One page of the list; null when it could not be had (the reply's message or the runtime's toast says why). */
-function loadPage(page: number): Promise<FavouriteCourier[] | null> {
-  return new Promise((resolve) => {
-    sysCommon.ajax(
-      { token, type: '', page, size: PAGE_SIZE },
-      webServiceURL.likeList,
-      (res) => {
-        if (isOk(res)) return resolve(Array.isArray(res.data) ? res.data : []);
-        sysCommon.showErrorMsg(res);
-        resolve(null);
-      },
-      () => resolve(null),
-    );
-  });
-}
+const loadPage = (page: number): Promise<FavouriteCourier[] | null> =>
+  rt.ask<unknown, FavouriteCourier>(webServiceURL.likeList, { token, type: '', page, size: PAGE_SIZE }).then((res) => (res ? (Array.isArray(res.data) ? res.data : []) : null));
 
 const pager = createPager(loadPage, (data, append) => {
   const rows = data.map(courierRow);
@@ -43,17 +31,14 @@ const pager = createPager(loadPage, (data, append) => {
 
 function likeCancel(username: string): void {
   state.cancelling = true;
-  sysCommon.ajax(
-    { token, postman: username },
-    webServiceURL.likeCancel,
-    (res) => {
-      if (isOk(res)) sysCommon.showSuccess('取消收藏成功!');
-      else sysCommon.showErrorMsg(res);
-      // Only an answer reloads: after a lost request the list on screen is still what the server had.
-      void pager.first();
-    },
-    () => (state.cancelling = false),
-  );
+  void rt.post(webServiceURL.likeCancel, { token, postman: username }).then((res) => {
+    state.cancelling = false;
+    if (!res) return;
+    if (isOk(res)) sysCommon.showSuccess('取消收藏成功!');
+    else sysCommon.showErrorMsg(res);
+    // Only an answer reloads: after a lost request the list on screen is still what the server had.
+    void pager.first();
+  });
 }
 
 function islikeCancel(row: CourierRow): void {

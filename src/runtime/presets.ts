@@ -208,7 +208,7 @@ export const jifen_mall_h5 = preset('jifen_mall_h5', {
   backArrow: false,
   setToken: false,
   transportFailure: 'silent',
-  rootGlobals: { ...serviceRoot, webServicejifenRootURL: 'jfServiceUrl' },
+  rootGlobals: { webServiceRootURL: 'serviceUrl', webServicejifenRootURL: 'jfServiceUrl' },
   dates: goodsDates,
   profile: pointsMallProfile,
   bridge: goodsBridge({}),

@@ -317,9 +317,7 @@ export const couriersProfile: ProfileResolver = (src, settings) => {
 /** Invite pages: the row named by `fileType` ("defalut" when empty), replaced by {`serviceUrl`: `u`} when `u` is allowed. */
 export const shareProfile: ProfileResolver = (src, settings) => {
   const key = src.getUrlParam('fileType');
-  const u = outside(src, src.getUrlParam('u'));
-  const appConfig = u !== null ? { serviceUrl: u } : rowOf(settings, src.isNull(key) ? 'defalut' : key);
-  return done(appConfig, { u });
+  return byKey(src, settings, src.isNull(key) ? 'defalut' : (key as string), null);
 };
 
 export const redPacketProfile: ProfileResolver = (src) => {

@@ -273,21 +273,9 @@ export function envelopeRequests(
   ajax: (args: FormArgs, url: string, fn?: EnvelopeCallback, completeFn?: () => void) => unknown,
   showErrorMsg: (envelope: unknown) => void,
 ): EnvelopeRequests {
+  // completeFn runs after fn, so its null is ignored once an envelope has come.
   const post = <I, D>(url: string, args: FormArgs) =>
-    new Promise<ResponseEnvelope<I, D> | null>((resolve) => {
-      let answered = false;
-      ajax(
-        args,
-        url,
-        (env) => {
-          answered = true;
-          resolve(env as ResponseEnvelope<I, D>);
-        },
-        () => {
-          if (!answered) resolve(null);
-        },
-      );
-    });
+    new Promise<ResponseEnvelope<I, D> | null>((resolve) => ajax(args, url, (env) => resolve(env as ResponseEnvelope<I, D>), () => resolve(null)));
   const ask = async <I, D>(url: string, args: FormArgs, isLatest: () => boolean = () => true) => {
     const reply = await post<I, D>(url, args);
     if (!reply || !isLatest()) return null;

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { HostCall } from './fake-bridge.ts';
-import { interpret, parseCallText, type HostAction } from './host-logic.ts';
+import { callText, interpret, jsonTexts, parseCallText, shownMoney, type HostAction } from './host-logic.ts';
 
 const HERE = 'http://stage.test/o2o_paotui_h5/paotui.html?app=a1';
 const android = (op: string, ...args: unknown[]): HostCall => ({ kind: 'android', op, args });
@@ -13,7 +13,7 @@ describe('interpret', () => {
     ['Android network pages go as given', android('openNewPage', '', 1, 1, 'https://shops.test/haodian/index.html', 1, '', 1), { do: 'open', url: 'https://shops.test/haodian/index.html', title: '' }],
     ['iOS pages resolve against the calling page', ios('openNewPage', { href: '', title: '我的地址', isShowBack: 1, isNet: 0, url: 'myAddress.html?x=1', needLocation: 0, data: '', backType: '' }), { do: 'open', url: 'http://stage.test/o2o_paotui_h5/myAddress.html?x=1', title: '我的地址' }],
     ['a page that is not http(s) is refused', ios('openNewPage', { url: 'javascript:alert(1)', title: '' }), { do: 'refused', reason: 'not an http(s) page: javascript:alert(1)' }],
-    ['a bare iOS text names an app screen', ios('openNewPage', 'shopSelect'), { do: 'screen', name: 'shopSelect', detail: '' }],
+    ['a bare iOS text names an app screen', ios('openNewPage', 'shopSelect'), { do: 'screen', name: 'shopSelect', label: 'shopSelect', detail: '' }],
     ['Android close with a tag', android('closePage', 'refresh'), { do: 'close', tag: 'refresh' }],
     ['the three-argument Android close relays its call text below', android('closePage', 5, `modifyFromAddr('{"fromName":"店"}')`, 1), { do: 'close', tag: 5, relay: { func: 'modifyFromAddr', param: '{"fromName":"店"}' } }],
     ['iOS popPageWithAddr relays the place as JSON', ios('popPageWithAddr', { fromName: '店' }), { do: 'close', tag: '', relay: { func: 'modifyFromAddr', param: '{"fromName":"店"}' } }],
@@ -29,7 +29,8 @@ describe('interpret', () => {
     ['login screen', android('openNewNativePage', 'login', '登录', ''), { do: 'picker', picker: 'login' }],
     ['Android pay', android('openPayPage', '支付', 'P1', '9.90', 'paotui'), { do: 'pay', orderNo: 'P1', money: '9.90', payKind: 'paotui' }],
     ['iOS pay of the component app (price, no pay kind)', ios('openPayPage', { orderNo: 'P2', price: '3' }), { do: 'pay', orderNo: 'P2', money: '3', payKind: '' }],
-    ['a share screen has no answer', ios('openNewNativePage', { type1: 5, dataname: 'https://x.test/s' }), { do: 'screen', name: '5', detail: 'https://x.test/s' }],
+    ['a share screen has no answer', ios('openNewNativePage', { type1: 5, dataname: 'https://x.test/s' }), { do: 'screen', name: '5', label: '分享到微信', detail: 'https://x.test/s' }],
+    ['the QQ share code as a number on Android', android('openNewNativePage', 3, '', 'https://x.test/s'), { do: 'screen', name: '3', label: '分享到 QQ', detail: 'https://x.test/s' }],
     ['mini navigate-to', mini('navigateTo', { url: '../payment/payment?orderNo=1' }), { do: 'mini', nav: 'navigateTo', url: '../payment/payment?orderNo=1' }],
     ['mini navigate-back defaults to one step', mini('navigateBack', {}), { do: 'mini', nav: 'navigateBack', delta: 1 }],
   ])('%s', (_name, call, action) => {
@@ -46,5 +47,34 @@ describe('parseCallText', () => {
     ['window.location="x"', undefined],
   ])('%s', (text, relay) => {
     expect(parseCallText(text)).toEqual(relay);
+  });
+});
+
+describe('a call as people read it', () => {
+  test.each<[HostCall, string]>([
+    [android('passThrough', 'modifyAddr', '1'), 'QMJSInterface.passThrough("modifyAddr", "1")'],
+    [android('closePage', 5, `modifyFromAddr('{"fromName":"店"}')`, 1), `QMJSInterface.closePage(5, "modifyFromAddr('{\\"fromName\\":\\"店\\"}')", 1)`],
+    [android('closePage', '[{"id":12,"name":"中杯"}]'), `QMJSInterface.closePage('[{"id":12,"name":"中杯"}]')`],
+    [ios('passThrough', { func: 'isLike', param: '{"status":1}' }), `webkit.messageHandlers.passThrough.postMessage({ func: "isLike", param: '{"status":1}' })`],
+    [mini('navigateTo', { url: '../payment/payment?orderNo=1' }), 'wx.miniProgram.navigateTo({ url: "../payment/payment?orderNo=1" })'],
+  ])('%j', (call, text) => {
+    expect(callText(call)).toBe(text);
+  });
+
+  test('JSON texts are found in arguments and inside an iOS message; other texts are not', () => {
+    expect(jsonTexts(ios('passThrough', { func: 'isLike', param: '{"status":1}' }))).toEqual([{ status: 1 }]);
+    expect(jsonTexts(android('closePage', '[{"id":12}]'))).toEqual([[{ id: 12 }]]);
+    expect(jsonTexts(android('closePage', '{not json', 'refresh'))).toEqual([]);
+  });
+
+  test.each([
+    ['22.5', '¥22.50'],
+    ['12.50', '¥12.50'],
+    ['3', '¥3.00'],
+    ['', '¥（空）'],
+    ['abc', '¥abc'],
+    ['0x10', '¥0x10'],
+  ])('the pay page shows %j as %s', (money, shown) => {
+    expect(shownMoney(money)).toBe(shown);
   });
 });

@@ -20,8 +20,8 @@ export type HostAction =
   /** Mini-program navigation: open a route, go back `delta` windows, switch to a tab, replace the top, start over. */
   | { do: 'mini'; nav: 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch'; url: string }
   | { do: 'mini'; nav: 'navigateBack'; delta: number }
-  /** A host screen without an answer (share, chat, dialling, order detail, withdrawal...). */
-  | { do: 'screen'; name: string; detail: string }
+  /** A host screen without an answer (share, chat, dialling, order detail, withdrawal...); `label` names it for people. */
+  | { do: 'screen'; name: string; label: string; detail: string }
   /** The host cannot act on it (no such page, a URL that is not http(s)). */
   | { do: 'refused'; reason: string }
   | { do: 'none' };
@@ -46,6 +46,24 @@ function openAt(url: unknown, base: string, title: unknown): HostAction {
   return { do: 'open', url: resolved.href, title: text(title) };
 }
 
+/** The host's own screens by their code (native screen codes, and the names of other host screens). */
+export const SCREEN_NAMES: Record<string, string> = {
+  login: '登录',
+  share: '分享帖子',
+  '1': '选择地址',
+  '11': '地图选点',
+  redPacketList: '红包列表',
+  popMoney: '提现',
+  '3': '分享到 QQ',
+  '5': '分享到微信',
+  '22': '跑腿订单详情',
+  toPhone: '拨打电话',
+  chat: '聊天',
+  phone: '拨打电话',
+};
+
+const screen = (name: string, detail: string): HostAction => ({ do: 'screen', name, label: SCREEN_NAMES[name] ?? name, detail });
+
 /** Native screen codes come as texts from the runtime and as numbers from module code. */
 function nativeScreen(type: unknown, title: unknown, data: unknown): HostAction {
   const code = text(type);
@@ -53,7 +71,7 @@ function nativeScreen(type: unknown, title: unknown, data: unknown): HostAction 
   if (code === '11') return { do: 'picker', picker: 'map' };
   if (code === 'redPacketList') return { do: 'picker', picker: 'redPacket' };
   if (code === 'login') return { do: 'picker', picker: 'login' };
-  return { do: 'screen', name: code || text(title), detail: typeof data === 'string' ? data : JSON.stringify(data) ?? '' };
+  return screen(code || text(title), typeof data === 'string' ? data : JSON.stringify(data) ?? '');
 }
 
 /** "modifyFromAddr('…')" as the three-argument Android close sends it: run as a named call, never evaluated. */
@@ -73,7 +91,7 @@ export function interpret(call: HostCall, href: string): HostAction {
   const a = call.args;
   const root = new URL('/', href).href;
   if (call.kind === 'wx') {
-    return call.op === 'getBrandWCPayRequest' ? { do: 'screen', name: 'WeChat pay', detail: JSON.stringify(a[0]) ?? '' } : { do: 'none' };
+    return call.op === 'getBrandWCPayRequest' ? screen('WeChat pay', JSON.stringify(a[0]) ?? '') : { do: 'none' };
   }
   if (call.kind === 'mini') {
     const o = rec(a[0]);
@@ -108,7 +126,7 @@ export function interpret(call: HostCall, href: string): HostAction {
       case 'openLoginPage':
         return { do: 'picker', picker: 'login' };
       case 'openChatPage':
-        return { do: 'screen', name: 'chat', detail: text(a[1] || a[0]) };
+        return screen('chat', text(a[1] || a[0]));
       default:
         return { do: 'none' };
     }
@@ -118,7 +136,7 @@ export function interpret(call: HostCall, href: string): HostAction {
   switch (call.op) {
     case 'openNewPage':
       // A bare text names a screen of the app's own (e.g. "shopSelect"), not a page address.
-      return typeof msg === 'string' ? { do: 'screen', name: msg, detail: '' } : openAt(m.url, href, m.title);
+      return typeof msg === 'string' ? screen(msg, '') : openAt(m.url, href, m.title);
     case 'closePage':
       return { do: 'close', tag: typeof msg === 'string' ? msg : m.data };
     case 'popPage':
@@ -130,7 +148,7 @@ export function interpret(call: HostCall, href: string): HostAction {
     case 'openPayPage':
       return { do: 'pay', orderNo: text(m.orderNo), money: text(m.money ?? m.price), payKind: text(m.sysPayType ?? m.orderType) };
     case 'openNewNativePage':
-      return typeof msg === 'string' ? { do: 'screen', name: 'native', detail: msg } : nativeScreen(m.type ?? m.type1, m.title, m.data ?? m.dataname);
+      return typeof msg === 'string' ? screen('native', msg) : nativeScreen(m.type ?? m.type1, m.title, m.data ?? m.dataname);
     case 'openAddrPage':
       return text(msg) === '11' ? { do: 'picker', picker: 'map' } : { do: 'picker', picker: text(msg) === 'fromAddr' ? 'fromAddr' : 'toAddr' };
     case 'openAddressPage':
@@ -140,9 +158,9 @@ export function interpret(call: HostCall, href: string): HostAction {
     case 'openLoginPage':
       return { do: 'picker', picker: 'login' };
     case 'openChatPage':
-      return { do: 'screen', name: 'chat', detail: text(m.toUsername || m.toHxUsername) };
+      return screen('chat', text(m.toUsername || m.toHxUsername));
     case 'openPhonePage':
-      return { do: 'screen', name: 'phone', detail: text(m.phone) };
+      return screen('phone', text(m.phone));
     default:
       return { do: 'none' };
   }
@@ -156,3 +174,55 @@ export const PICKER_CALLBACK: Record<Picker, string> = {
   redPacket: 'modifyRedPacket',
   login: 'setToken',
 };
+
+/** A value as a person reads it in a call: texts that hold double quotes (JSON texts) in single quotes, records as literals. */
+export function showValue(v: unknown): string {
+  if (v === undefined) return 'undefined';
+  if (typeof v === 'string') return v.includes('"') && !v.includes("'") ? `'${v.replace(/\\/g, '\\\\')}'` : JSON.stringify(v);
+  if (Array.isArray(v)) return `[${v.map(showValue).join(', ')}]`;
+  if (typeof v === 'object' && v !== null) {
+    return `{ ${Object.entries(v).map(([k, x]) => `${/^[A-Za-z_$][\w$]*$/.test(k) ? k : JSON.stringify(k)}: ${showValue(x)}`).join(', ')} }`;
+  }
+  return JSON.stringify(v) ?? String(v);
+}
+
+/** One call as the page made it, e.g. `QMJSInterface.passThrough("modifyAddr", "1")`. */
+export function callText(call: HostCall): string {
+  const args = call.args.map(showValue).join(', ');
+  if (call.kind === 'android') return `QMJSInterface.${call.op}(${args})`;
+  if (call.kind === 'ios') return `webkit.messageHandlers.${call.op}.postMessage(${args})`;
+  if (call.kind === 'wx') return call.op === 'getBrandWCPayRequest' ? `WeixinJSBridge.invoke("${call.op}", ${args})` : `wx.${call.op}(${args})`;
+  return `wx.miniProgram.${call.op}(${args})`;
+}
+
+/** The JSON texts among a call's arguments (also inside an iOS message), parsed, for a readable view. */
+export function jsonTexts(call: HostCall): unknown[] {
+  const out: unknown[] = [];
+  const visit = (v: unknown) => {
+    if (typeof v === 'string' && /^\s*[[{]/.test(v)) {
+      try {
+        out.push(JSON.parse(v));
+      } catch {
+        // not JSON after all
+      }
+    } else if (typeof v === 'object' && v !== null) Object.values(v).forEach(visit);
+  };
+  call.args.forEach(visit);
+  return out;
+}
+
+/** The name of the host screen a call asks for, when it asks for one ("地图选点", "分享到微信"). */
+export function screenLabel(call: HostCall, href: string): string | undefined {
+  const a = interpret(call, href);
+  if (a.do === 'screen') return a.label;
+  if (a.do === 'picker') return PICKER_LABEL[a.picker];
+  if (a.do === 'pay') return '支付';
+  return undefined;
+}
+
+const PICKER_LABEL: Record<Picker, string> = { fromAddr: '选择地址（取）', toAddr: '选择地址（送）', map: '地图选点', redPacket: '红包列表', login: '登录' };
+
+/** An amount as the host's pay page shows it: two decimals when it is a number, else the text as sent. */
+export function shownMoney(money: string): string {
+  return /^\s*-?\d+(\.\d+)?\s*$/.test(money) ? `¥${Number(money).toFixed(2)}` : `¥${money || '（空）'}`;
+}

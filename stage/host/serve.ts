@@ -5,6 +5,8 @@
 import type { IncomingMessage } from 'node:http';
 import { readdirSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
+import type { PageSample, SimulatorEntries, StageSwitch } from '../types.ts';
+export { SESSION_HEADER } from './session.ts';
 
 export interface Served {
   body: string | Buffer;
@@ -30,8 +32,11 @@ export async function transpileHostModule(full: string, body: Buffer): Promise<S
  * run. The first thing in its head asks the simulator (the parent, same origin) to install them
  * on this window, synchronously. Top-level loads (Sec-Fetch-Dest "document") are served untouched;
  * where the browser sends no Sec-Fetch-Dest the line is added too and does nothing outside a frame.
+ * Phones overlay their scrollbars, so inside the frame they take no width from the page.
  */
-export const ATTACH_SCRIPT = '<script>try{parent!==window&&parent.__hostSimulator&&parent.__hostSimulator.attach(window)}catch(e){}</script>';
+export const ATTACH_SCRIPT =
+  '<script>try{parent!==window&&parent.__hostSimulator&&parent.__hostSimulator.attach(window)}catch(e){}</script>' +
+  '<style>*{scrollbar-width:none!important}</style>';
 
 export function frameAttach(req: IncomingMessage): (full: string, body: Buffer) => Promise<Served | undefined> {
   return async (full, body) => {
@@ -62,4 +67,43 @@ export function listPages(dir: string, prefix = ''): string[] {
   };
   walk(dir);
   return out;
+}
+
+/** A page of the simulator's list: where it lives, whether it ships, and its sample queries. */
+export interface CatalogPage {
+  path: string;
+  /** The module folder ("bianminxinxi/haodian"); "__fixtures" for the test-only pages. */
+  module: string;
+  shipped: boolean;
+  samples: PageSample[];
+}
+
+export interface Catalog {
+  pages: CatalogPage[];
+  switches: StageSwitch[];
+  /** Pages that have sample queries but were not built (a misspelt path). */
+  orphans: string[];
+}
+
+/** The page list and the fixture switches for the simulator, from the built pages and the modules' stage files. */
+export function catalog(shipped: string[], testOnly: string[], entries: SimulatorEntries[]): Catalog {
+  const samples = new Map<string, PageSample[]>();
+  for (const e of entries) {
+    for (const [path, given] of Object.entries(e.pages ?? {})) {
+      const list = typeof given === 'string' ? [{ label: '', query: given }] : given;
+      samples.set(path, [...(samples.get(path) ?? []), ...list]);
+    }
+  }
+  const page = (path: string, isShipped: boolean): CatalogPage => ({
+    path,
+    module: isShipped ? path.split('/').slice(0, -1).join('/') : '__fixtures',
+    shipped: isShipped,
+    samples: samples.get(path) ?? [],
+  });
+  const built = new Set([...shipped, ...testOnly]);
+  return {
+    pages: [...shipped.map((p) => page(p, true)), ...testOnly.map((p) => page(p, false))],
+    switches: entries.flatMap((e) => e.switches ?? []),
+    orphans: [...samples.keys()].filter((p) => !built.has(p)),
+  };
 }

@@ -1,22 +1,28 @@
 /**
  * The host simulator: a phone with a stack of host windows. Each window is a frame with a module
- * page (or a placeholder for a mini-program route); the page finds the host objects of the chosen
+ * page (or a host screen for a mini-program route); the page finds the host objects of the chosen
  * kind before its scripts run, every call it makes is logged, and the host's screens (address and
  * map pickers, red-packet list, login, payment) answer from fixtures through the page's callbacks.
+ * Beside it: the page's requests to the stage and the stage's faults and fixture switches.
  *
- * Open directly with `/?host=ios&page=o2o_paotui_h5/paotui.html&query=<encoded query>`.
+ * Open directly with `/?host=ios&page=o2o_paotui_h5/paotui.html&query=<encoded query>`; with
+ * `&session=<id>` the pages talk to that stage session (kept across "打开") instead of a fresh one.
  */
 import { failedOnHost, installFakeHost, type FakeHostOptions, type HostCall, type HostKind } from './fake-bridge.ts';
-import { interpret, PICKER_CALLBACK, type HostAction, type Picker, type Relay } from './host-logic.ts';
-import { addresses, loginToken, myAddrOf, places, redPacketPageUrl, redPackets } from './fixtures.ts';
+import { callText, interpret, jsonTexts, PICKER_CALLBACK, screenLabel, shownMoney, type HostAction, type Picker, type Relay } from './host-logic.ts';
+import { addresses, loginToken, myAddrOf, places, redPacketPageUrl, redPackets, type PickedPlace } from './fixtures.ts';
+import { newSessionId, pinSession } from './session.ts';
+import { startStagePanes, type StagePanes } from './stage-panes.ts';
 
 interface HostWindow {
   id: number;
   title: string;
-  /** Address of the document now shown (frames) or the mini-program route (placeholders). */
+  /** Address of the document now shown (frames) or the mini-program route (host screens). */
   url: string;
   el: HTMLElement;
   frame?: HTMLIFrameElement;
+  /** The window that opened this mini-program route. */
+  opener?: HostWindow;
 }
 
 export interface LoggedCall extends HostCall {
@@ -29,35 +35,40 @@ export interface Answer {
   arg: string | undefined;
 }
 
+interface CatalogPage {
+  path: string;
+  module: string;
+  shipped: boolean;
+  samples: { label: string; query: string }[];
+}
+
 const KIND_LABEL: Record<HostKind, string> = { android: 'Android', ios: 'iOS', mini: '小程序', gzh: '公众号', browser: '浏览器' };
 const FLAGS: Record<HostKind, string[]> = { android: ['isapp=1'], ios: ['isapp=2'], mini: ['isInXcx=1', 'isXcx=1'], gzh: ['isGzh=1'], browser: [] };
 const KNOWN_CALLBACKS = ['modifyFromAddr', 'modifyToAddr', 'modifyAddr', 'modifyRedPacket', 'addAddressStr', 'modifyMyAddr', 'setToken', 'cleanH5', 'payStatus', 'isLike', 'releaseType'];
+const DEFAULT_QUERY = 'u={origin}/tenant/&token=demo-token';
 const BLANK = '/__host/blank.html';
 
 const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
 
+const pinned = new URLSearchParams(location.search).get('session');
 const session = {
   kind: 'android' as HostKind,
   throwing: false,
+  /** The stage session the pages talk to. */
+  stage: pinned && /^[A-Za-z0-9_-]+$/.test(pinned) ? pinned : newSessionId(),
   windows: [] as HostWindow[],
   calls: [] as LoggedCall[],
   answers: [] as Answer[],
+  /** Uncaught errors of the pages, as they happened. */
+  errors: [] as { win: number; error: string }[],
   nextId: 1,
 };
 
+let panes: StagePanes;
+
 // ---- log ----------------------------------------------------------------------------------
 
-const show = (v: unknown) => (v === undefined ? 'undefined' : JSON.stringify(v));
-
-function describe(call: HostCall): string {
-  const args = call.args.map(show).join(', ');
-  if (call.kind === 'android') return `QMJSInterface.${call.op}(${args})`;
-  if (call.kind === 'ios') return `webkit.messageHandlers.${call.op}.postMessage(${args})`;
-  if (call.kind === 'wx') return call.op === 'getBrandWCPayRequest' ? `WeixinJSBridge.invoke("${call.op}", ${args})` : `wx.${call.op}(${args})`;
-  return `wx.miniProgram.${call.op}(${args})`;
-}
-
-function logLine(cls: string, win: number | undefined, label: string, text: string, data: Record<string, string> = {}): void {
+function logLine(cls: string, win: number | undefined, label: string, text: string, data: Record<string, string> = {}, extra?: HTMLElement): void {
   const li = document.createElement('li');
   li.className = cls;
   Object.assign(li.dataset, data);
@@ -68,6 +79,7 @@ function logLine(cls: string, win: number | undefined, label: string, text: stri
   const body = document.createElement('code');
   body.textContent = text;
   li.append(head, body);
+  if (extra) li.append(extra);
   const log = $('log');
   log.append(li);
   log.scrollTop = log.scrollHeight;
@@ -75,10 +87,24 @@ function logLine(cls: string, win: number | undefined, label: string, text: stri
 
 const note = (win: number | undefined, text: string) => logLine('note', win, '宿主', text);
 
+/** The JSON texts of a call, pretty-printed under a fold. */
+function jsonFold(call: HostCall): HTMLElement | undefined {
+  const texts = jsonTexts(call);
+  if (!texts.length) return undefined;
+  const d = document.createElement('details');
+  const s = document.createElement('summary');
+  s.textContent = 'JSON';
+  const pre = document.createElement('pre');
+  pre.textContent = texts.map((t) => JSON.stringify(t, null, 2)).join('\n');
+  d.append(s, pre);
+  return d;
+}
+
 // ---- windows ------------------------------------------------------------------------------
 
 const top = (): HostWindow | undefined => session.windows[session.windows.length - 1];
 const byId = (id: number) => session.windows.find((w) => w.id === id);
+const isOpen = (w: HostWindow) => session.windows.includes(w);
 
 function redraw(): void {
   const t = top();
@@ -101,17 +127,15 @@ function redraw(): void {
   );
   const select = $<HTMLSelectElement>('cb-window');
   const keep = select.value;
-  select.replaceChildren(
-    ...[...session.windows].reverse().map((w) => new Option(`#${w.id} ${w.title || ''}`.trim(), String(w.id))),
-  );
+  select.replaceChildren(...[...session.windows].reverse().map((w) => new Option(`#${w.id} ${w.title || ''}`.trim(), String(w.id))));
   if (byId(Number(keep))) select.value = keep;
 }
 
-/** A new host window on top: a frame with the page, or a placeholder for a mini-program route. */
-function push(opts: { url: string; title: string; route?: boolean }): HostWindow {
+/** A new host window on top: a frame with the page, or a host screen for a mini-program route. */
+function push(opts: { url: string; title: string; route?: boolean; opener?: HostWindow }): HostWindow {
   const el = document.createElement('div');
   el.className = 'screen';
-  const w: HostWindow = { id: session.nextId++, title: opts.title, url: opts.url, el };
+  const w: HostWindow = { id: session.nextId++, title: opts.title, url: opts.url, el, opener: opts.opener };
   if (opts.route) {
     el.classList.add('route');
     fillRoute(w);
@@ -161,7 +185,7 @@ function callIn(w: HostWindow | undefined, name: string, arg?: string): void {
   const fn = target?.[name];
   if (typeof fn !== 'function') return note(w.id, `页面没有回调 ${name}，调用无效`);
   session.answers.push({ win: w.id, name, arg });
-  logLine('answer', w.id, '宿主 → 页面', `${name}(${arg === undefined ? '' : show(arg)})`, { name });
+  logLine('answer', w.id, '宿主 → 页面', `${name}(${arg === undefined ? '' : JSON.stringify(arg)})`, { name });
   try {
     (fn as (a?: string) => void).call(target, arg);
   } catch (err) {
@@ -178,6 +202,7 @@ function relayBelow(w: HostWindow, relay: Relay): void {
 
 // ---- the host's own screens ---------------------------------------------------------------
 
+/** The window a sheet answers; none for the pay sheet, which is the host's own and outlives the page under it. */
 let sheetOwner: number | undefined;
 
 function hideSheet(owner?: number): void {
@@ -196,15 +221,12 @@ function button(text: string, onClick: () => void, cls = ''): HTMLButtonElement 
   return b;
 }
 
-function sheet(owner: HostWindow, title: string, items: { label: string; sub?: string; pick: () => void }[], extra: HTMLElement[] = []): void {
-  const box = $('sheet');
-  const h = document.createElement('h3');
-  h.textContent = title;
+function choiceList(items: { label: string; sub?: string; pick: () => void }[], after?: () => void): HTMLElement {
   const list = document.createElement('div');
   list.className = 'choices';
   for (const it of items) {
     const b = button(it.label, () => {
-      hideSheet();
+      after?.();
       it.pick();
     });
     if (it.sub) {
@@ -214,12 +236,21 @@ function sheet(owner: HostWindow, title: string, items: { label: string; sub?: s
     }
     list.append(b);
   }
-  box.replaceChildren(h, ...extra, list, button('取消', () => hideSheet(), 'cancel'));
+  return list;
+}
+
+function sheet(owner: HostWindow | undefined, title: string, items: { label: string; sub?: string; pick: () => void }[], extra: HTMLElement[] = []): void {
+  const box = $('sheet');
+  const h = document.createElement('h3');
+  h.textContent = title;
+  box.replaceChildren(h, ...extra, choiceList(items, () => hideSheet()), button('取消', () => hideSheet(), 'cancel'));
   box.hidden = false;
-  sheetOwner = owner.id;
+  sheetOwner = owner?.id;
 }
 
 const PICKER_TITLE: Record<Picker, string> = { fromAddr: '选择地址（取/发件）', toAddr: '选择地址（送/收件）', map: '地图选点', redPacket: '红包列表', login: '登录' };
+
+const placeItems = (pick: (p: PickedPlace) => void) => places.map((p) => ({ label: p.fromName, sub: p.fromAddress, pick: () => pick(p) }));
 
 function picker(w: HostWindow, kind: Picker): void {
   const cb = PICKER_CALLBACK[kind];
@@ -227,16 +258,12 @@ function picker(w: HostWindow, kind: Picker): void {
     return sheet(w, PICKER_TITLE[kind], addresses.map((a) => ({ label: a.address, sub: `${a.buyer} ${a.telephone} · ${a.county}`, pick: () => callIn(w, cb, JSON.stringify(a)) })));
   }
   if (kind === 'map') {
-    return sheet(w, PICKER_TITLE.map, places.map((p) => ({
-      label: p.fromName,
-      sub: p.fromAddress,
-      pick: () => {
-        // The group-buying shop list takes the place in a record of its own.
-        const page = w.frame?.contentWindow as unknown as Record<string, unknown> | undefined;
-        if (typeof page?.addAddressStr !== 'function' && typeof page?.modifyMyAddr === 'function') callIn(w, 'modifyMyAddr', JSON.stringify(myAddrOf(p)));
-        else callIn(w, cb, JSON.stringify(p));
-      },
-    })));
+    return sheet(w, PICKER_TITLE.map, placeItems((p) => {
+      // The group-buying shop list takes the place in a record of its own.
+      const page = w.frame?.contentWindow as unknown as Record<string, unknown> | undefined;
+      if (typeof page?.addAddressStr !== 'function' && typeof page?.modifyMyAddr === 'function') callIn(w, 'modifyMyAddr', JSON.stringify(myAddrOf(p)));
+      else callIn(w, cb, JSON.stringify(p));
+    }));
   }
   if (kind === 'redPacket') {
     return sheet(w, PICKER_TITLE.redPacket, redPackets.map((r) => ({ label: `${r.name} ¥${r.price}`, sub: `满 ${r.priceRang} 可用`, pick: () => callIn(w, cb, JSON.stringify(r)) })));
@@ -244,39 +271,51 @@ function picker(w: HostWindow, kind: Picker): void {
   sheet(w, PICKER_TITLE.login, [{ label: '以测试用户登录', sub: '宿主通过 setToken 交给页面新的令牌', pick: () => callIn(w, cb, loginToken) }]);
 }
 
+/**
+ * The host's pay page. It belongs to the host, not to the page that asked: a form that closes
+ * itself right after handing over the payment leaves the pay page open.
+ */
 function pay(w: HostWindow, a: Extract<HostAction, { do: 'pay' }>): void {
   const info = document.createElement('p');
   info.className = 'payinfo';
-  info.textContent = `订单 ${a.orderNo || '（空）'} · 金额 ¥${a.money || '（空）'}${a.payKind ? ` · ${a.payKind}` : ''}`;
+  info.textContent = `订单 ${a.orderNo || '（空）'} · 金额 ${shownMoney(a.money)}${a.payKind ? ` · ${a.payKind}` : ''}`;
   const paid = () => {
     note(w.id, `支付完成：${a.orderNo}`);
     const page = w.frame?.contentWindow as unknown as Record<string, unknown> | undefined;
-    if (byId(w.id) && typeof page?.payStatus === 'function') callIn(w, 'payStatus', '1');
+    if (isOpen(w) && typeof page?.payStatus === 'function') callIn(w, 'payStatus', '1');
   };
-  sheet(w, '支付', [
+  sheet(undefined, '支付', [
     { label: '支付成功', pick: paid },
     {
       label: '支付成功，打开支付后红包页',
       pick: () => {
         paid();
-        const q = new URL(w.url).searchParams;
-        push({ url: redPacketPageUrl(location.origin, q.get('u') ?? '', q.get('token') ?? '', a.orderNo), title: '红包' });
+        const q = new URL(w.url, location.href).searchParams;
+        const u = q.get('u') ?? '';
+        push({ url: redPacketPageUrl(location.origin, u || `${location.origin}/tenant/`, q.get('token') || pageToken(w), a.orderNo), title: '红包' });
       },
     },
     { label: '支付失败', pick: () => note(w.id, `支付失败：${a.orderNo}`) },
   ], [info]);
 }
 
-/** A mini-program route shown by the host itself: the route and its query, and pay buttons on the payment route. */
+/** The token a page keeps in its text store, for host screens that act for the user. */
+function pageToken(w: HostWindow | undefined): string {
+  const store = (w?.frame?.contentWindow as unknown as { iotCache?: { getItem(k: string): unknown } } | undefined)?.iotCache;
+  const t = store?.getItem('token');
+  return typeof t === 'string' ? t : '';
+}
+
+/** A mini-program route shown by the host itself: the route and its query, and what the route offers. */
 function fillRoute(w: HostWindow): void {
-  const [path, query = ''] = w.url.split('?');
+  const [path = '', query = ''] = w.url.split('?');
   const h = document.createElement('h3');
   h.textContent = '小程序页面';
   const p = document.createElement('code');
   p.textContent = path;
   const dl = document.createElement('dl');
   for (const part of query.split('&').filter(Boolean)) {
-    const [k, v = ''] = part.split('=');
+    const [k = '', v = ''] = part.split('=');
     const dt = document.createElement('dt');
     dt.textContent = k;
     const dd = document.createElement('dd');
@@ -284,9 +323,59 @@ function fillRoute(w: HostWindow): void {
     dl.append(dt, dd);
   }
   w.el.append(h, p, dl);
+  const q = new URLSearchParams(query);
   if (/payment\/payment$/.test(path)) {
-    const q = new URLSearchParams(query);
     w.el.append(button('支付', () => pay(w, { do: 'pay', orderNo: q.get('orderNo') ?? '', money: q.get('price') ?? '', payKind: q.get('sysPayType') ?? '' }), 'primary'));
+  } else if (/chooseLocation\/chooseLocation$/.test(path)) {
+    w.el.append(caption('选一个地点，小程序带着 locationInfo 重新打开地址页'), choiceList(placeItems((place) => chooseLocation(w, query, place))));
+  } else if (/add-address\/add-address$/.test(path)) {
+    w.el.append(caption('选一个地点，小程序把它存进地址簿后返回'), choiceList(placeItems((place) => void addAddress(w, place))));
+  }
+}
+
+function caption(text: string): HTMLElement {
+  const c = document.createElement('p');
+  c.className = 'caption';
+  c.textContent = text;
+  return c;
+}
+
+/** The place picker route: back to the page that asked, opened again with its query and `locationInfo`. */
+function chooseLocation(w: HostWindow, query: string, place: PickedPlace): void {
+  const back = w.opener;
+  close(w);
+  if (!back?.frame || !isOpen(back)) return note(w.id, 'chooseLocation：打开它的网页已经不在');
+  const info = { lat: place.fromLat, lng: place.fromLng, province: place.fromProvince, city: place.fromCity, district: place.fromCounty, title: place.fromName };
+  // The page reads it with a URI decode; ":" and "," stay as they are, as the mini program sends them.
+  const value = encodeURIComponent(JSON.stringify(info)).replace(/%3A/g, ':').replace(/%2C/g, ',');
+  const page = new URL(back.url, location.href);
+  back.frame.contentWindow?.location.replace(`${page.origin}${page.pathname}?${query}${query ? '&' : ''}locationInfo=${value}`);
+}
+
+/** The add-address route: the place saved in the user's address book on the tenant server, then back. */
+async function addAddress(w: HostWindow, place: PickedPlace): Promise<void> {
+  const from = w.opener;
+  const q = new URL(from?.url ?? location.href, location.href).searchParams;
+  const u = q.get('u');
+  const root = u && new URL(u, location.href).origin === location.origin ? u.replace(/\/?$/, '/') : `${location.origin}/tenant/`;
+  const fields: [string, string][] = [
+    ['token', q.get('token') || pageToken(from)],
+    ['buyer', addresses[0]!.buyer],
+    ['telephone', addresses[0]!.telephone],
+    ['address', place.fromName],
+    ['address2', place.fromAddress],
+    ['lng', String(place.fromLng)],
+    ['lat', String(place.fromLat)],
+    ['province', place.fromProvince],
+    ['city', place.fromCity],
+    ['county', place.fromCounty],
+  ];
+  close(w);
+  try {
+    const r = await panes.post(`${root}action/user/address/add`, fields);
+    note(from?.id, `小程序新增地址：${place.fromName}（${r.status}）`);
+  } catch (err) {
+    note(from?.id, `小程序新增地址失败：${String(err)}`);
   }
 }
 
@@ -302,7 +391,7 @@ function later(task: () => void): void {
 function drain(): void {
   while (queue.length) {
     try {
-      queue[0]();
+      queue[0]!();
     } catch (err) {
       note(undefined, `宿主处理出错：${String(err)}`);
     } finally {
@@ -318,7 +407,7 @@ function act(w: HostWindow, call: HostCall, href: string): void {
       push({ url: a.url, title: a.title });
       return;
     case 'close': {
-      note(w.id, `关闭窗口${a.tag === undefined || a.tag === '' ? '' : `，标记 ${show(a.tag)}`}`);
+      note(w.id, `关闭窗口${a.tag === undefined || a.tag === '' ? '' : `，标记 ${JSON.stringify(a.tag)}`}`);
       const i = session.windows.indexOf(w);
       const under = i > 0 ? session.windows[i - 1] : undefined;
       close(w);
@@ -332,6 +421,8 @@ function act(w: HostWindow, call: HostCall, href: string): void {
     case 'pay':
       return pay(w, a);
     case 'mini':
+      // Only the mini program has mini-program pages; elsewhere `wx.miniProgram` answers "not in miniprogram".
+      if (session.kind !== 'mini') return note(w.id, `${KIND_LABEL[session.kind]}里没有小程序页面，${a.nav} 没有打开任何页面`);
       if (a.nav === 'navigateBack') {
         const n = Math.min(a.delta, session.windows.length);
         session.windows.slice(-n).forEach(close);
@@ -339,10 +430,10 @@ function act(w: HostWindow, call: HostCall, href: string): void {
       }
       if (a.nav === 'redirectTo') close(w);
       if (a.nav === 'switchTab' || a.nav === 'reLaunch') closeAll();
-      push({ url: a.url, title: a.nav === 'switchTab' ? '首页' : '', route: true });
+      push({ url: a.url, title: a.nav === 'switchTab' ? '首页' : '', route: true, opener: w });
       return;
     case 'screen':
-      return toast(`宿主页面 ${a.name}${a.detail ? `：${a.detail}` : ''}`);
+      return toast(`宿主页面 ${a.label}${a.detail ? `：${a.detail}` : ''}`);
     case 'refused':
       return note(w.id, `没有执行：${a.reason}`);
     default:
@@ -364,11 +455,19 @@ function attach(win: Window): void {
   if (!w) return;
   w.url = win.location.href;
   logLine('nav', w.id, '载入', w.url);
+  pinSession(win, session.stage);
+  const failed = (what: string) => {
+    session.errors.push({ win: w.id, error: what });
+    logLine('note error', w.id, '页面出错', what);
+  };
+  win.addEventListener('error', (e) => failed(String(e.error ?? e.message)));
+  win.addEventListener('unhandledrejection', (e) => failed(String(e.reason)));
   if (session.kind === 'browser') return;
   const options: FakeHostOptions = { host: session.kind, throwing: session.throwing };
   installFakeHost(win, options, (call, href) => {
     session.calls.push({ ...call, win: w.id });
-    logLine('call', w.id, call.kind, describe(call), { kind: call.kind, op: call.op });
+    const label = screenLabel(call, href);
+    logLine('call', w.id, `${call.kind}${label ? ` · ${label}` : ''}`, callText(call), { kind: call.kind, op: call.op }, jsonFold(call));
     if (failedOnHost(options, call)) note(w.id, `${call.op} 抛出了异常，宿主不处理`);
     else later(() => act(w, call, href));
   });
@@ -381,20 +480,33 @@ function flagsFor(kind: HostKind, query: string): string[] {
   return FLAGS[kind].filter((f) => !have.has(f.split('=')[0]));
 }
 
-function open(kind: HostKind, page: string, query: string, addFlags: boolean, throwing: boolean): void {
+const withOrigin = (query: string) => query.replaceAll('{origin}', location.origin);
+
+/**
+ * A new host session: every window closed, this origin's storage and cookies cleared, a new stage
+ * session (unless one is pinned) with the faults and switches of the stage panel set again.
+ */
+async function open(kind: HostKind, page: string, query: string, addFlags: boolean, throwing: boolean): Promise<void> {
   closeAll();
   hideSheet();
   session.kind = kind;
   session.throwing = throwing;
   session.calls.length = 0;
   session.answers.length = 0;
+  session.errors.length = 0;
+  session.nextId = 1;
   $('log').replaceChildren();
-  const q = [query.trim().replace(/^\?/, ''), ...(addFlags ? flagsFor(kind, query) : [])].filter(Boolean).join('&');
+  if (!pinned) session.stage = newSessionId();
+  await panes.startSession(session.stage, !pinned);
+  const given = withOrigin(query.trim().replace(/^\?/, ''));
+  const q = [given, ...(addFlags ? flagsFor(kind, given) : [])].filter(Boolean).join('&');
   const url = new URL(page.replace(/^\/+/, '') + (q ? `?${q}` : ''), location.origin + '/').href;
-  note(undefined, `新会话：${KIND_LABEL[kind]}${throwing && kind === 'android' ? '（方法抛出异常）' : ''}`);
+  note(undefined, `新会话：${KIND_LABEL[kind]}${throwing && kind === 'android' ? '（方法抛出异常）' : ''}，舞台会话 ${session.stage}`);
   push({ url, title: '' });
   const self = new URL(location.href);
-  self.search = new URLSearchParams({ host: kind, page, query, flags: addFlags ? '1' : '0', throwing: throwing ? '1' : '0' }).toString();
+  const keep = new URLSearchParams({ host: kind, page, query, flags: addFlags ? '1' : '0', throwing: throwing ? '1' : '0' });
+  if (pinned) keep.set('session', pinned);
+  self.search = keep.toString();
   history.replaceState(null, '', self);
 }
 
@@ -406,6 +518,39 @@ function showFlags(): void {
   $('flag-text').textContent = FLAGS[currentKind()].join('&') || '（无）';
 }
 
+/** The page list: shipped pages by module, then the test-only pages; each option is a page with one sample query. */
+function fillSamples(pages: CatalogPage[]): void {
+  const select = $<HTMLSelectElement>('sample');
+  const entries: { path: string; query: string }[] = [];
+  const groups = new Map<string, HTMLOptGroupElement>();
+  const group = (p: CatalogPage) => {
+    const name = p.shipped ? p.module : '测试页面（不发布）';
+    let g = groups.get(name);
+    if (!g) {
+      g = document.createElement('optgroup');
+      g.label = name;
+      groups.set(name, g);
+    }
+    return g;
+  };
+  for (const p of pages) {
+    const samples = p.samples.length ? p.samples : [{ label: '', query: p.shipped ? DEFAULT_QUERY : '' }];
+    for (const s of samples) {
+      const name = p.path.slice(p.module.length).replace(/^\//, '');
+      group(p).append(new Option(`${name}${s.label ? ` · ${s.label}` : ''}`, String(entries.length)));
+      entries.push({ path: p.path, query: s.query });
+    }
+  }
+  select.replaceChildren(new Option('（选一个页面和它的示例参数）', ''), ...groups.values());
+  select.addEventListener('change', () => {
+    const e = entries[Number(select.value)];
+    if (!select.value || !e) return;
+    $<HTMLInputElement>('page').value = e.path;
+    $<HTMLTextAreaElement>('query').value = withOrigin(e.query);
+  });
+  $('pages').replaceChildren(...pages.map((p) => new Option(p.path, p.path)));
+}
+
 function init(): void {
   const form = $<HTMLFormElement>('open');
   const pageInput = $<HTMLInputElement>('page');
@@ -414,7 +559,7 @@ function init(): void {
   const throwing = $<HTMLInputElement>('throwing');
   const params = new URLSearchParams(location.search);
 
-  queryInput.value = params.get('query') ?? `u=${location.origin}/tenant/&token=demo-token`;
+  queryInput.value = params.get('query') ?? withOrigin(DEFAULT_QUERY);
   pageInput.value = params.get('page') ?? '';
   flags.checked = params.get('flags') !== '0';
   throwing.checked = params.get('throwing') === '1';
@@ -425,7 +570,7 @@ function init(): void {
 
   form.addEventListener('submit', (e) => {
     e.preventDefault();
-    open(currentKind(), pageInput.value.trim(), queryInput.value, flags.checked, throwing.checked);
+    void open(currentKind(), pageInput.value.trim(), queryInput.value, flags.checked, throwing.checked);
   });
   $('back').addEventListener('click', () => {
     const t = top();
@@ -445,13 +590,18 @@ function init(): void {
     callIn(byId(Number($<HTMLSelectElement>('cb-window').value)), name, arg);
   });
 
-  fetch('/__host/pages.json')
-    .then((r) => r.json() as Promise<string[]>)
-    .then((pages) => $('pages').replaceChildren(...pages.map((p) => new Option(p, p))))
-    .catch(() => undefined);
+  panes = startStagePanes(session.stage);
+  fetch('/__host/catalog.json')
+    .then((r) => r.json() as Promise<{ pages: CatalogPage[]; switches: Parameters<StagePanes['showSwitches']>[0]; orphans: string[] }>)
+    .then((c) => {
+      fillSamples(c.pages);
+      if (c.orphans.length) note(undefined, `这些示例参数的页面没有构建出来：${c.orphans.join('、')}`);
+      panes.showSwitches(c.switches);
+    })
+    .catch(() => note(undefined, '页面目录读取失败'));
 
   redraw();
-  if (pageInput.value && kind) open(currentKind(), pageInput.value, queryInput.value, flags.checked, throwing.checked);
+  if (pageInput.value && kind) void open(currentKind(), pageInput.value, queryInput.value, flags.checked, throwing.checked);
 }
 
 declare global {
@@ -460,7 +610,10 @@ declare global {
       attach(win: Window): void;
       readonly calls: LoggedCall[];
       readonly answers: Answer[];
+      readonly errors: { win: number; error: string }[];
       windows(): { id: number; title: string; url: string }[];
+      /** The stage session the open pages talk to. */
+      session(): string;
     };
   }
 }
@@ -469,6 +622,8 @@ window.__hostSimulator = {
   attach,
   calls: session.calls,
   answers: session.answers,
+  errors: session.errors,
   windows: () => session.windows.map(({ id, title, url }) => ({ id, title, url })),
+  session: () => session.stage,
 };
 init();

@@ -69,6 +69,29 @@ const ops: Record<string, () => void> = {
     ops.pay();
   },
   tab: () => chain(null, null, ['switchTab', { url: '/pages/index/index' }]),
+  share: () => chain(['openNewNativePage', { type1: 5, dataname: 'https://x.test/s?a=1' }], ['openNewNativePage', [5, '', 'https://x.test/s?a=1']], null),
+  specs: () => chain(['closePage', { data: '[{"id":12,"name":"中杯"}]' }], ['closePage', ['[{"id":12,"name":"中杯"}]']], null),
+  // Requests to the stage's tenant root (default session), by XMLHttpRequest and by fetch.
+  xhr: () => {
+    const x = new XMLHttpRequest();
+    x.open('POST', '/tenant/action/stage/echo');
+    x.setRequestHeader('content-type', 'application/x-www-form-urlencoded');
+    x.onload = () => got('xhr', x.status);
+    x.onerror = () => got('xhr', 'failed');
+    x.send(`token=tk&b=2&a=${encodeURIComponent('一')}`);
+  },
+  fetch: () =>
+    void fetch('/tenant/~yixing/action/stage/echo', { method: 'POST', body: new URLSearchParams([['z', '1']]) }).then(
+      (r) => got('fetch', r.status),
+      () => got('fetch', 'failed'),
+    ),
+  // What a page leaves behind: local storage, session storage and a cookie scoped to its folder.
+  remember: () => {
+    localStorage.setItem('iot:fromAddr', '{"id":"a101"}');
+    sessionStorage.setItem('seen', '1');
+    document.cookie = 'yuyan=en; path=/__fixtures/';
+    showStorage();
+  },
   env: () => {
     try {
       w.wx.miniProgram.getEnv((res: { miniprogram: boolean }) => got('getEnv', JSON.stringify(res)));
@@ -89,7 +112,12 @@ for (const name of ['modifyFromAddr', 'modifyToAddr', 'modifyAddr', 'addAddressS
   w[name] = (arg?: unknown) => got(name, arg);
 }
 
+function showStorage(): void {
+  $('storage').textContent = JSON.stringify({ local: localStorage.getItem('iot:fromAddr'), session: sessionStorage.getItem('seen'), cookie: document.cookie });
+}
+
 $('n').textContent = `第${n}页`;
+showStorage();
 $('ua').textContent = navigator.userAgent;
 $('env').textContent = [
   w.webkit?.messageHandlers && 'webkit',

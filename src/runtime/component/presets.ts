@@ -21,9 +21,8 @@ export type EntryRule =
   | { kind: 'param'; name: string; read: 'query' | 'param'; fallback?: string; clear: boolean };
 
 export interface ComponentPreset<C extends SysUtilsCopy = SysUtilsCopy> {
+  /** The copy's name (share: o2oShare, picker: shoptype, paotui: paotui). */
   copy: C;
-  /** The module folder. */
-  module: string;
   /** `getUrlParam` hands the URL text over undecoded (share); the others unescape it byte-wise. */
   rawText: boolean;
   /** `GetDateTime4Timestamp`: "YYYY-MM-DD " (share) or "YYYY-MM-DD HH:mm". */
@@ -35,7 +34,6 @@ export interface ComponentPreset<C extends SysUtilsCopy = SysUtilsCopy> {
 
 export const share = {
   copy: 'share',
-  module: 'o2oShare',
   rawText: true,
   dateTimeLayout: 'date-blank',
   entry: { kind: 'fixed', page: 'Recommend' },
@@ -44,7 +42,6 @@ export const share = {
 
 export const picker = {
   copy: 'picker',
-  module: 'shoptype',
   rawText: false,
   dateTimeLayout: 'date-minutes',
   entry: { kind: 'param', name: '__page', read: 'query', fallback: 'attribute', clear: true },
@@ -52,7 +49,6 @@ export const picker = {
 
 export const paotui = {
   copy: 'paotui',
-  module: 'paotui',
   rawText: false,
   dateTimeLayout: 'date-minutes',
   entry: { kind: 'param', name: 'page', read: 'param', clear: false },

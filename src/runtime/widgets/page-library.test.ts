@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindCheckGroups, bindExclusiveChoice, bindMenuButton, bindPianoAccordion, bindReferralPopups } from './page-library.ts';
+import { bindTabBars } from './tabs.ts';
 
 const click = (selector: string) => document.querySelector<HTMLElement>(selector)!.click();
 const has = (selector: string, cls: string) => [...document.querySelectorAll(selector)].map((el) => el.classList.contains(cls));
@@ -51,5 +52,21 @@ describe('page-library behaviours', () => {
     expect(document.getElementById('p1')!.style.display).not.toBe('none');
     click('.close');
     await vi.waitFor(() => expect(document.getElementById('p1')!.style.display).toBe('none'));
+  });
+});
+
+describe('markup drawn after binding, and binding twice', () => {
+  it.each<[string, () => void, string, string, () => unknown, unknown]>([
+    ['tab bars', bindTabBars, '<ul class="TAB_CLICK" id=".p"><li>1</li><li>2</li></ul><div><p class="p">0</p><p class="p">1</p></div>', '.TAB_CLICK li:nth-child(2)', () => has('.TAB_CLICK li', 'on'), [false, true]],
+    ['the menu button', bindMenuButton, '<a class="menuBtn"></a><div id="aside"></div>', '.menuBtn', () => has('#aside', 'open'), [true]],
+    ['exclusive choice', bindExclusiveChoice, '<a class="select-true"></a><a class="select-true"></a>', '.select-true', () => has('.select-true', 'disabled'), [false, true]],
+    ['the piano accordion', bindPianoAccordion, '<ul class="piano-accordion"><li class="piano"></li><li class="piano on"></li></ul>', '.piano', () => has('.piano', 'on'), [true, false]],
+    ['check groups', bindCheckGroups, '<div role="checkbox"><label class="c"><input type="checkbox"></label></div>', '.c input', () => has('.c', 'checked'), [true]],
+  ])('%s work on markup drawn later and act once', (_name, bind, markup, target, state, want) => {
+    bind();
+    document.body.innerHTML = markup;
+    bind();
+    click(target);
+    expect(state()).toEqual(want);
   });
 });

@@ -7,8 +7,9 @@ test.use({ viewport: { width: 1360, height: 900 } });
 
 const PAGE = '__fixtures/hostcheck.html';
 
-async function simulate(page: Page, host: HostKind, opts: { query?: string; throwing?: boolean } = {}): Promise<FrameLocator> {
+async function simulate(page: Page, host: HostKind, opts: { query?: string; throwing?: boolean; session?: string } = {}): Promise<FrameLocator> {
   const q = new URLSearchParams({ host, page: PAGE, query: opts.query ?? 'app=a1', throwing: opts.throwing ? '1' : '0' });
+  if (opts.session) q.set('session', opts.session);
   await page.goto(`/?${q}`);
   return frame(page, 1);
 }
@@ -159,6 +160,7 @@ test('a person can call any callback of a window by hand', async ({ page }) => {
 test('the form opens pages by hand and lists the built ones', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('#pages option[value="__fixtures/hostcheck.html"]')).toHaveCount(1);
+  await expect(page.locator('#sample optgroup[label="测试页面（不发布）"] option', { hasText: 'hostcheck.html' })).toHaveCount(1);
   await page.check('input[name=host][value=ios]');
   await expect(page.locator('#flag-text')).toHaveText('isapp=2');
   await page.fill('#page', PAGE);
@@ -171,4 +173,135 @@ test('the form opens pages by hand and lists the built ones', async ({ page }) =
   await f.locator('#op-pay').click();
   await expect(page.locator('#sheet')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('simulator.png') });
+});
+
+test('under the official account a mini-program route opens nothing', async ({ page }) => {
+  const f = await simulate(page, 'gzh');
+  await f.locator('#op-pay').click();
+  await expect(page.locator('#log li.note').last()).toContainText('公众号里没有小程序页面');
+  expect(await windows(page)).toEqual([1]);
+  await expect(page.locator('.screen.route')).toHaveCount(0);
+  await expect(page.locator('#sheet')).toBeHidden();
+});
+
+test('calls read plainly: JSON texts unescaped and folded out, native screens by name', async ({ page }) => {
+  const f = await simulate(page, 'android');
+  await f.locator('#op-share').click();
+  const share = page.locator('#log li.call').last();
+  await expect(share.locator('.meta')).toContainText('android · 分享到微信');
+  await expect(page.locator('#toast')).toHaveText('宿主页面 分享到微信：https://x.test/s?a=1');
+  await f.locator('#op-specs').click();
+  const specs = page.locator('#log li.call').last();
+  await expect(specs.locator('code')).toHaveText(`QMJSInterface.closePage('[{"id":12,"name":"中杯"}]')`);
+  await specs.locator('summary').click();
+  await expect(specs.locator('pre')).toHaveText(JSON.stringify([{ id: 12, name: '中杯' }], null, 2));
+});
+
+test('the frame lays a long page out the full 375 px: scrollbars take no width', async ({ page }) => {
+  const f = await simulate(page, 'android');
+  await expect(f.locator('#n')).toBeVisible();
+  const frame = page.frame({ name: 'host-window-1' })!;
+  expect(await frame.evaluate(() => [document.documentElement.scrollHeight > innerHeight, document.documentElement.clientWidth])).toEqual([true, 375]);
+});
+
+const reqRows = (page: Page) => page.locator('#reqlog li.req:not([hidden])');
+
+test('the request pane shows the session\'s requests as sent and answered; faults set in the panel apply and show', async ({ page, stage }) => {
+  const f = await simulate(page, 'android', { session: stage.id });
+  await f.locator('#op-xhr').click();
+  await expect(f.locator('#got li')).toHaveText(['xhr: 200']);
+  const first = reqRows(page).first();
+  await expect(first.locator('.meta b')).toHaveText('POST action/stage/echo');
+  await expect(first.locator('.fields')).toHaveText('token=tk\nb=2\na=一');
+  await expect(first.locator('.reply')).toHaveText('200 · status 1');
+  // The page posted to the default root; inside the simulator it still reached the simulator's session.
+  expect((await stage.log('action/stage/echo')).map((r) => r.fields)).toEqual([[['token', 'tk'], ['b', '2'], ['a', '一']]]);
+
+  await first.locator('button', { hasText: '设故障' }).click();
+  await expect(page.locator('#fault-path')).toHaveValue('action/stage/echo');
+  await page.selectOption('#fault-mode', 'http500');
+  await page.fill('#fault-times', '1');
+  await page.click('#fault button[type=submit]');
+  await expect(page.locator('#faults li')).toHaveText([/tenant action\/stage\/echo · HTTP 500 · 还剩 1 次/]);
+  await f.locator('#op-xhr').click();
+  await expect(reqRows(page).nth(1).locator('.reply')).toHaveText('500 · 故障：HTTP 500');
+  await expect(page.locator('#faults li')).toHaveCount(0);
+
+  await page.selectOption('#fault-mode', 'hang');
+  await page.fill('#fault-times', '');
+  await page.click('#fault button[type=submit]');
+  await expect(page.locator('#faults li')).toHaveCount(1);
+  await f.locator('#op-xhr').click();
+  await expect(reqRows(page).nth(2).locator('.reply')).toHaveText('没有回答 · 故障：挂起（永不回答）');
+  await page.locator('#faults li button').click();
+  await expect(page.locator('#faults li')).toHaveCount(0);
+
+  // fetch, and a root of another session in the tenant table: the same pane.
+  await f.locator('#op-fetch').click();
+  await expect(reqRows(page).nth(3).locator('.fields')).toHaveText('z=1');
+  await expect(reqRows(page).nth(3).locator('.reply')).toHaveText('200 · status 1');
+  expect(await f.locator('#got li').allTextContents()).toEqual(['xhr: 200', 'xhr: 500', 'fetch: 200']);
+});
+
+test('"打开" starts clean: storage, cookies and stage state are gone, the panel\'s faults and switches carry over', async ({ page, request }) => {
+  const f = await simulate(page, 'android');
+  const first = await page.evaluate(() => window.__hostSimulator.session());
+  await f.locator('#op-remember').click();
+  await expect(f.locator('#storage')).toHaveText(JSON.stringify({ local: '{"id":"a101"}', session: '1', cookie: 'yuyan=en' }));
+  await request.post(`/__stage/${first}/state`, { data: { key: 'o2o_paotui_h5:addresses', value: [] } });
+  await page.fill('#fault-path', 'action/user/address/list');
+  await page.selectOption('#fault-mode', 'status');
+  await page.click('#fault button[type=submit]');
+  await page.selectOption('#switches select[data-key="choujiang:points"]', { label: '0（不够抽）' });
+  await expect.poll(async () => (await (await request.get(`/__stage/${first}/state`)).json())['choujiang:points']).toBe(0);
+
+  await page.check('input[name=host][value=ios]');
+  await page.click('#open button[type=submit]');
+  const again = await frame(page, 1);
+  await expect(again.locator('#env')).toHaveText('webkit');
+  await expect(again.locator('#storage')).toHaveText(JSON.stringify({ local: null, session: null, cookie: '' }));
+  const next = await page.evaluate(() => window.__hostSimulator.session());
+  expect(next).not.toBe(first);
+  await expect(page.locator('#session-id')).toHaveText(next);
+  const state = await (await request.get(`/__stage/${next}/state`)).json();
+  expect(state).toEqual({ 'choujiang:points': 0 });
+  const faults = await (await request.get(`/__stage/${next}/faults`)).json();
+  expect(faults).toEqual([expect.objectContaining({ service: 'tenant', path: 'action/user/address/list', mode: 'status' })]);
+  await expect(page.locator('#faults li')).toHaveCount(1);
+});
+
+test('every shipped page has a sample query, every sample names a built page, and a sample fills the form', async ({ page, request }) => {
+  const catalog = (await (await request.get('/__host/catalog.json')).json()) as { pages: { path: string; shipped: boolean; samples: unknown[] }[]; orphans: string[] };
+  expect(catalog.orphans).toEqual([]);
+  expect(catalog.pages.filter((p) => p.shipped && p.samples.length === 0).map((p) => p.path)).toEqual([]);
+  expect(catalog.pages.some((p) => !p.shipped)).toBe(true);
+
+  await page.goto('/');
+  const origin = new URL(page.url()).origin;
+  await page.selectOption('#sample', { label: 'choujiang.html' });
+  await expect(page.locator('#page')).toHaveValue('choujiang/choujiang.html');
+  await expect(page.locator('#query')).toHaveValue('sysCustomer=o2o-yixing&username=13800000000&name=张三&phone=13800000000');
+  await page.selectOption('#sample', { label: 'likeList.html' });
+  await expect(page.locator('#query')).toHaveValue(`u=${origin}/tenant/&token=demo-token`);
+});
+
+test('every shipped page opens with its samples under Android: no page error, no request the stage cannot answer', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  const catalog = (await (await request.get('/__host/catalog.json')).json()) as { pages: { path: string; shipped: boolean; samples: { label: string; query: string }[] }[] };
+  await page.goto('/');
+  const origin = new URL(page.url()).origin;
+  const failures: string[] = [];
+  for (const p of catalog.pages.filter((x) => x.shipped)) {
+    for (const s of p.samples) {
+      const query = s.query.replaceAll('{origin}', origin);
+      await page.goto(`/?${new URLSearchParams({ host: 'android', page: p.path, query })}`);
+      await expect(page.locator('#reqlog li.req').first()).toBeVisible();
+      await expect(page.locator('#reqlog li.req.waiting')).toHaveCount(0);
+      await page.waitForTimeout(300);
+      const missing = await page.locator('#reqlog li.req[data-http="404"] .meta b').allTextContents();
+      const errors = await page.evaluate(() => window.__hostSimulator.errors.map((e) => e.error));
+      if (missing.length || errors.length) failures.push(`${p.path} ${s.label}: ${[...missing, ...errors].join('; ')}`);
+    }
+  }
+  expect(failures).toEqual([]);
 });

@@ -23,6 +23,10 @@ test('Android: the invitees are listed masked, and the QQ and WeChat buttons sha
   await expect(page.locator('.totals .count')).toHaveText('3人');
   await expect(page.locator('.invitee-name')).toHaveText(['138****5678接受了你的邀请', '赵六接受了你的邀请', '123****8接受了你的邀请']);
   await expect(page.locator('.invitee-reward')).toHaveText(['恭喜您获得¥2现金券', '恭喜您获得¥2现金券', '恭喜您获得¥1.5现金券']);
+  // Zhao Liu's own picture is served, so it is told apart from the fallback.
+  const own = page.locator(`img[src="${stage.origin}/tenant/img/avatar.svg?n=2"]`);
+  await expect(own).toHaveCount(1);
+  await expect.poll(() => own.evaluate((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)).toBe(true);
   const [info] = await stage.log('action/user/share/redpacket/info');
   expect(info.fields).toEqual([['token', 'tk1']]);
   // The view's request first, then the system settings, then the mobile settings, both without fields.

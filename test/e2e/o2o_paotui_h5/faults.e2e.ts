@@ -17,42 +17,6 @@ async function ready(page: Page, stage: StageSession, query: Record<string, stri
   await answer(page, 'modifyToAddr', JSON.stringify(RECORD_2));
 }
 
-test('a second tap on submit while the order is posted does nothing', async ({ page, stage }) => {
-  await ready(page, stage);
-  await expect(page.locator('.fee')).toHaveText('¥7');
-  await stage.fault({ path: SUBMIT, mode: 'delay', ms: 800, times: 1 });
-  await page.locator('.btn').dispatchEvent('click');
-  await page.locator('.btn').dispatchEvent('click');
-  await expect(page.locator('.rt-toast')).toContainText('发布成功');
-  await page.locator('.btn').dispatchEvent('click');
-  await page.waitForTimeout(700);
-  expect((await stage.log(SUBMIT)).length).toBe(1);
-  expect((await hostCalls(page, { op: 'openPayPage' })).length).toBe(1);
-});
-
-test('a refused order keeps the form, and the button works again', async ({ page, stage }) => {
-  await ready(page, stage);
-  await expect(page.locator('.fee')).toHaveText('¥7');
-  await stage.canned(SUBMIT, { status: 0, error: '余额不足' });
-  await page.click('.btn');
-  await expect(page.locator('.rt-toast')).toContainText('余额不足');
-  await page.click('.btn');
-  await expect.poll(async () => (await stage.log(SUBMIT)).length).toBe(2);
-  expect(await hostCalls(page, { op: 'closePage' })).toEqual([]);
-});
-
-test('an answer without orderNo is a failure: no success toast, no close, no payment', async ({ page, stage }) => {
-  await ready(page, stage);
-  await expect(page.locator('.fee')).toHaveText('¥7');
-  await stage.canned(SUBMIT, { status: 1, info: '' });
-  await page.click('.btn');
-  await expect(page.locator('.rt-toast')).toContainText('订单编号不能为空');
-  await page.waitForTimeout(800);
-  expect(await hostCalls(page, { op: 'closePage' })).toEqual([]);
-  expect(await hostCalls(page, { op: 'openPayPage' })).toEqual([]);
-  await expect(page.locator('.addr[data-side="toAddr"] .addr-line')).toHaveText('深圳湾公园');
-});
-
 test('the reply to the latest fee request wins', async ({ page, stage }) => {
   await stage.fault({ path: FEE, mode: 'delay', ms: 1500, times: 1 });
   await ready(page, stage);

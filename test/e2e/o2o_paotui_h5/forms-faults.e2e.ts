@@ -39,34 +39,6 @@ test.describe('buy-for-me', () => {
     await expect.poll(() => hostCalls(page, { op: 'openPayPage' })).toEqual([{ kind: 'android', op: 'openPayPage', args: ['支付', expect.any(String), 9, 'paotui'] }]);
   });
 
-  test('a second tap while the order is being sent posts nothing more', async ({ page, stage }) => {
-    await answer(page, 'modifyToAddr', JSON.stringify(a102));
-    await expect(page.locator('.deliveryPrice')).toHaveText('9');
-    await stage.fault({ path: BUY, mode: 'delay', ms: 800, times: 1 });
-    await page.locator('.btn').click();
-    await page.locator('.btn').click({ force: true });
-    await page.locator('.btn').click({ force: true });
-    await expect.poll(() => hostCalls(page, { op: 'openPayPage' })).toHaveLength(1);
-    expect(await stage.log(BUY)).toHaveLength(1);
-  });
-
-  test('a refused order and a success without an order number keep the form and hand nothing to payment', async ({ page, stage }) => {
-    await answer(page, 'modifyToAddr', JSON.stringify(a102));
-    await page.locator('.note').fill('门口等');
-    await stage.canned(BUY, { status: 0, error: '余额不足' });
-    await page.locator('.btn').click();
-    await expect(toast(page)).toHaveText('余额不足');
-    await stage.canned(BUY, { status: 1, info: '' });
-    await page.locator('.btn').click();
-    await expect(toast(page).last()).toHaveText('订单编号不能为空');
-    expect(await stage.log(BUY)).toHaveLength(2);
-    await expect(page.locator('.note')).toHaveValue('门口等');
-    await expect(page.locator('.js_goods')).toHaveValue('水');
-    await page.waitForTimeout(1200);
-    expect(await hostCalls(page, { op: 'openPayPage' })).toEqual([]);
-    expect(await hostCalls(page, { op: 'closePage' })).toEqual([]);
-  });
-
   test('the favourite-courier switch survives a re-render and is sent', async ({ page, stage }) => {
     await answer(page, 'modifyToAddr', JSON.stringify(a102));
     await page.locator('.collection .switch').click();

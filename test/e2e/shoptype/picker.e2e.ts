@@ -74,12 +74,13 @@ test.describe('edge cases', () => {
 
   test('pictures: the first one, else the default, also when it fails to load', async ({ page, stage }) => {
     await toSession(page, stage);
+    await stage.setState('shoptype:1', [...specs, { id: 14, name: '特大杯', images: [{ url: `${stage.origin}/tenant/img/missing.png` }] }]);
     await openPage(page, stage, 'shoptype/index.html', { host: 'android', query: query() });
     const pics = page.locator('.spec-picture');
-    await expect(pics).toHaveCount(3);
-    // The first record's picture is not on the stand-in server, so it falls back too.
-    for (let i = 0; i < 3; i++) await expect(pics.nth(i)).toHaveAttribute('src', /icon_default/);
-    expect(await pics.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true);
+    await expect(pics).toHaveCount(4);
+    await expect(pics.nth(0)).toHaveAttribute('src', `${stage.origin}/tenant/img/spec.svg?n=11`);
+    for (const i of [1, 2, 3]) await expect(pics.nth(i)).toHaveAttribute('src', /icon_default/);
+    await expect.poll(() => pics.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))).toBe(true);
   });
 
   test('two records with one id get two tiles; ticking both hands back the first record once', async ({ page, stage }) => {
