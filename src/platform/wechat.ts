@@ -43,8 +43,8 @@ export function isWeChat(userAgent: string = typeof navigator === 'undefined' ? 
  */
 function fromSdk<K extends keyof MiniProgramBridge>(name: K): MiniProgramBridge[K] {
   return ((...args: unknown[]) =>
-    void import('./wechatSdk.ts')
-      .then((m) => m.sdkMiniProgram())
+    void import('weixin-js-sdk')
+      .then((m) => ((m as unknown as { default?: { miniProgram?: Record<string, unknown> } }).default ?? (m as unknown as { miniProgram?: Record<string, unknown> })).miniProgram)
       .then(
         (mp) => {
           const fn = mp?.[name];

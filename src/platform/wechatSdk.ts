@@ -59,9 +59,3 @@ export function wechatSdk(): Promise<WxSdk | null> {
   );
   return loading;
 }
-
-/** The loaded SDK's mini-program bridge, for pages inside the mini program that got no `wx` injected. */
-export async function sdkMiniProgram(): Promise<Record<string, unknown> | null> {
-  const sdk = await wechatSdk();
-  return (sdk?.miniProgram as Record<string, unknown> | undefined) ?? null;
-}
