@@ -194,8 +194,8 @@ const markup = {
 };
 
 test('posts and comments with markup show as text, and a title cannot add a parameter to a link', async ({ page, stage }) => {
-  await stage.setState('bianmin:posts', [markup]);
-  await stage.setState('bianmin:comments', [{ createTime: NEWEST + 1, infoTime: NEWEST, author: '1', signPhoto: '', isNick: 0, nickName: '', name: '<u id="x-cname">评</u>', comment: '<img id="x-comment" src=x>' }]);
+  await stage.setState('bianminxinxi:posts', [markup]);
+  await stage.setState('bianminxinxi:comments', [{ createTime: NEWEST + 1, infoTime: NEWEST, author: '1', signPhoto: '', isNick: 0, nickName: '', name: '<u id="x-cname">评</u>', comment: '<img id="x-comment" src=x>' }]);
   await openPage(page, stage, 'bianminxinxi/index.html', { host: 'android', query: home(stage) });
   const card = cards(page).first();
   await expect(card.locator('.bm-title')).toHaveText(markup.title);
