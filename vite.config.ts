@@ -2,7 +2,7 @@ import { defineConfig } from 'vite';
 import { readdirSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { checkAllowedRoots, tenantRoots } from './scripts/tenant-roots.ts';
-import { MODULES, moduleOf } from './scripts/modules.ts';
+import { MODULES, devPages, moduleOf } from './scripts/modules.ts';
 
 /** Every `.html` under a folder, as Rollup inputs keyed by their path without the extension. */
 function htmlEntries(root: string, skip: string[] = []): Record<string, string> {
@@ -72,14 +72,24 @@ function moduleChunks() {
   return { plugin, groups };
 }
 
+/** The pages a build writes: the shipped site leaves the developer pages out, the development build has only them. */
+function pageEntries(root: string, mode: string): Record<string, string> {
+  const all = htmlEntries(root, ['runtime', 'platform']);
+  if (mode === 'fixtures') return all;
+  const dev = new Set(devPages().map((p) => p.replace(/\.html$/, '')));
+  return Object.fromEntries(Object.entries(all).filter(([name]) => dev.has(name) === (mode === 'development')));
+}
+
 // `vite build` writes the shipped site: one folder per module under dist/.
 // `vite build --mode fixtures` writes the test-only pages of test/pages to dist-fixtures/.
-// OUT_DIR moves both (to "<OUT_DIR>" and "<OUT_DIR>-fixtures"), so parallel builds keep apart.
+// `vite build --mode development` writes the developer pages (scripts/modules.ts `devPages`) to dist-dev/.
+// OUT_DIR moves them (to "<OUT_DIR>", "<OUT_DIR>-fixtures", "<OUT_DIR>-dev"), so parallel builds keep apart.
 export default defineConfig(({ mode }) => {
   checkAllowedRoots();
   const chunks = moduleChunks();
   const fixtures = mode === 'fixtures';
   const outDir = process.env.OUT_DIR ?? 'dist';
+  const suffix = fixtures ? '-fixtures' : mode === 'development' ? '-dev' : '';
   const root = resolve(import.meta.dirname, fixtures ? 'test/pages' : 'src');
   return {
     root,
@@ -88,12 +98,12 @@ export default defineConfig(({ mode }) => {
     plugins: [chunks.plugin],
     define: { __TENANT_ROOTS__: JSON.stringify(tenantRoots()) },
     build: {
-      outDir: resolve(import.meta.dirname, outDir + (fixtures ? '-fixtures' : '')),
+      outDir: resolve(import.meta.dirname, outDir + suffix),
       emptyOutDir: true,
       target: 'es2022',
       modulePreload: { polyfill: false },
       rollupOptions: {
-        input: htmlEntries(root, ['runtime', 'platform']),
+        input: pageEntries(root, mode),
         // A page that installs a runtime copy loads all of it, so the copy ships as one file instead of
         // the four or five chunks it would split into (every extra file costs the page gzip weight).
         // lit-html and the value helpers stay a file of their own: pages without a copy load them too.

@@ -12,6 +12,8 @@ export interface ModuleBuild {
   sharedChunk?: boolean;
   /** Gzip budget of one page of the folder (its scripts and styles), in KB. */
   budgetKB?: number;
+  /** Pages of the folder for developers only: left out of the shipped site, built into "<out>-dev". */
+  devPages?: string[];
 }
 
 /** The budget of a page no row names. */
@@ -23,7 +25,7 @@ export const MODULES: Record<string, ModuleBuild> = {
   bianminxinxi: { tenantTable: true, sharedChunk: true },
   'bianminxinxi/haodian': {},
   fenxiao_h5: { tenantTable: true },
-  jifen_mall_h5: { tenantTable: true },
+  jifen_mall_h5: { tenantTable: true, devPages: ['login.html'] },
   tuangou_h5: { tenantTable: true },
   o2oShare: { tenantTable: true },
   pay_red_packet_h5: {},
@@ -58,4 +60,9 @@ export function tenantTableModules(table: Record<string, ModuleBuild> = MODULES)
   return Object.entries(table)
     .filter(([, m]) => m.tenantTable)
     .map(([folder]) => folder);
+}
+
+/** The developer-only pages, as paths relative to src/ ("jifen_mall_h5/login.html"). */
+export function devPages(table: Record<string, ModuleBuild> = MODULES): string[] {
+  return Object.entries(table).flatMap(([folder, m]) => (m.devPages ?? []).map((page) => `${folder}/${page}`));
 }

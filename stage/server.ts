@@ -127,6 +127,8 @@ export async function startStage(opts: StageOptions = {}): Promise<Stage> {
   const out = resolve(projectRoot, process.env.OUT_DIR ?? 'dist');
   const distDir = resolve(opts.distDir ?? out);
   const fixturesDistDir = resolve(opts.fixturesDistDir ?? `${out}-fixtures`);
+  // The developer pages (never shipped) sit beside the site's pages, at the same addresses.
+  const devDistDir = resolve(`${out}-dev`);
   const hostDir = join(here, 'host');
   const { routes, entries } = await loadFixtures();
   const sessions = new Map<string, Session>();
@@ -258,10 +260,12 @@ export async function startStage(opts: StageOptions = {}): Promise<Stage> {
         return service(req, res, first, url.pathname.slice(first.length + 2), url.searchParams);
       }
       if (first === '__fixtures' && (await serveFile(res, fixturesDistDir, url.pathname.slice('/__fixtures'.length), frameAttach(req)))) return;
-      if (url.pathname === '/__host/catalog.json') return sendJson(res, catalog(listPages(distDir), listPages(fixturesDistDir, '__fixtures/'), entries));
+      // The developer pages are listed with the site's: the stage is where developers open them.
+      if (url.pathname === '/__host/catalog.json') return sendJson(res, catalog([...listPages(distDir), ...listPages(devDistDir)], listPages(fixturesDistDir, '__fixtures/'), entries));
       if (first === '__host' && (await serveFile(res, hostDir, url.pathname.slice('/__host'.length), transpileHostModule))) return;
       if (url.pathname === '/' && (await serveFile(res, hostDir, '/index.html'))) return;
       if (await serveFile(res, distDir, url.pathname, frameAttach(req))) return;
+      if (await serveFile(res, devDistDir, url.pathname, frameAttach(req))) return;
       send(res, 404, 'Not found', 'text/plain');
     })().catch((err: unknown) => {
       if (!res.headersSent) send(res, 500, String(err), 'text/plain');

@@ -11,11 +11,12 @@ function start(): void {
   const asked = parseInt(param('num') ?? '', 10);
   // An index outside the list shows the nearest picture.
   const first = n ? Math.min(Math.max(Number.isNaN(asked) ? 0 : asked, 0), n - 1) : 0;
-  const track = document.querySelector<HTMLElement>('.bm-viewer')!;
+  const root = document.querySelector<HTMLElement>('.bm-viewer')!;
   const count = document.querySelector<HTMLElement>('.bm-count')!;
-  render(html`${pictures.map((src, i) => html`<div><img src=${src} alt="" loading=${Math.abs(i - first) <= 1 ? 'eager' : 'lazy'} /></div>`)}`, track);
+  // Each picture loads when its slide comes up.
+  render(html`<div class="bm-track">${pictures.map((src) => html`<div><img data-src=${src} alt="" /></div>`)}</div>`, root);
   const show = (i: number) => (count.textContent = n ? `${i + 1}/${n}` : '0/0');
-  carousel(track, { start: first, onChange: show });
+  carousel(root, { start: first, loop: false, swipeRatio: 1 / 15, onChange: show });
   show(first);
   // A tap closes the viewer; a swipe scrolls and is no tap.
   document.addEventListener('click', () => rt.closePage());

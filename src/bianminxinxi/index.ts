@@ -149,8 +149,8 @@ async function getBanner(): Promise<void> {
   if (!res) return;
   state.banners = listOf<Banner>(res);
   draw();
-  const track = document.querySelector<HTMLElement>('.bm-banner');
-  if (track) carousel(track, { dots: document.querySelector<HTMLElement>('.bm-banner-dots'), autoplayMs: 3000, loop: true });
+  const wrap = document.querySelector<HTMLElement>('.bm-banner-wrap');
+  if (wrap && state.banners.length) carousel(wrap, { dots: document.querySelector<HTMLElement>('.bm-banner-dots'), autoplayMs: 3000 });
 }
 
 async function getTopLevel(): Promise<void> {
@@ -158,8 +158,8 @@ async function getTopLevel(): Promise<void> {
   if (!res) return;
   state.categories = listOf<InfoCategory>(res);
   draw();
-  const pages = document.querySelector<HTMLElement>('.bm-cat-pages');
-  if (pages) carousel(pages, { dots: document.querySelector<HTMLElement>('.bm-cat-dots') });
+  const pages = document.querySelector<HTMLElement>('.bm-cat-wrap');
+  if (pages) carousel(pages, { dots: document.querySelector<HTMLElement>('.bm-cat-dots'), loop: false });
   const match = typeName ? state.categories.find((c) => c.name === typeName) : undefined;
   if (match) openCategory(match, true);
 }
@@ -233,7 +233,7 @@ function bannerView() {
         return b.isLink === true || b.isLink === 'true' || Number(b.isLink) === 1 ? (link ? html`<a href=${link}>${img}</a>` : html`<div>${img}</div>`) : html`<div>${img}</div>`;
       })}
     </div>
-    <div class="bm-banner-dots"></div>
+    <div class="bm-dots bm-banner-dots"></div>
   </div>`;
 }
 
@@ -248,7 +248,7 @@ function categoriesView() {
   if (n > 8) {
     const pages: InfoCategory[][] = [];
     for (let i = 0; i < n; i += 8) pages.push(state.categories.slice(i, i + 8));
-    return html`<div class="bm-cat-wrap"><div class="bm-cat-pages">${pages.map((p) => html`<div class="bm-cats bm-cats-4">${p.map(categoryItem)}</div>`)}</div><div class="bm-cat-dots"></div></div>`;
+    return html`<div class="bm-cat-wrap"><div class="bm-cat-pages">${pages.map((p) => html`<div class="bm-cats bm-cats-4">${p.map(categoryItem)}</div>`)}</div><div class="bm-dots bm-cat-dots"></div></div>`;
   }
   const layout = n === 4 ? 'bm-cats-one' : n >= 7 ? 'bm-cats-4' : 'bm-cats-3';
   return html`<div class="bm-cats ${layout}">${state.categories.map(categoryItem)}</div>`;

@@ -1,6 +1,5 @@
 // What the invite pages compute from URL values and server answers, free of the DOM so it can be tested alone.
-import { httpUrl } from '../runtime/links.ts';
-import { text } from '../runtime/text.ts';
+import { httpUrl, text } from '../runtime/text.ts';
 
 /** The four views of the page, by the URL `type`. */
 export type ViewKind = 1 | 2 | 3 | 4;

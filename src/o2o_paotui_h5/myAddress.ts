@@ -9,6 +9,7 @@ import { parseRecord } from '../runtime/keys.ts';
 import { miniProgram } from '../platform/wechat.ts';
 import { startErrandPage } from './errandPage.ts';
 import { inFlight, latestOnly } from '../runtime/guards.ts';
+import { ADDING_KEY, listChanged } from '../runtime/addressAdding.ts';
 import type { AddressRecord, PickedPlace } from './address.ts';
 import { q, text } from '../runtime/text.ts';
 import { checkDraft, draftComplete, draftOf, emptyDraft, finishPick, saveFields, savedRecord, type AddressDraft } from './myAddress.rules.ts';
@@ -34,7 +35,7 @@ function loadList(): void {
   void page.ask<unknown, AddressRecord>(api.addressList, { token: page.token() }, loads.begin()).then((reply) => {
     if (!reply) return;
     const next = Array.isArray(reply.data) ? reply.data : [];
-    if (list && list.length !== next.length) store.setItem('addNewAddress', '0');
+    if (listChanged(list, next)) store.setItem(ADDING_KEY, '0');
     list = next;
     draw();
     if (pendingPick) {

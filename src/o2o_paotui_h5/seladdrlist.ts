@@ -6,12 +6,10 @@
  */
 import './errand.css';
 import { html, nothing, render } from 'lit-html';
-import { miniNavigateTo } from '../platform/wechat.ts';
 import { startErrandPage } from './errandPage.ts';
 import { isSide, parseAddress, type AddressRecord } from './address.ts';
 import { text } from '../runtime/text.ts';
-
-const ADDING = 'addNewAddress';
+import { ADDING_KEY, listChanged, pollWhileAdding, addInMiniProgram } from '../runtime/addressAdding.ts';
 
 const page = startErrandPage();
 const { rt, api, store, param } = page;
@@ -30,7 +28,7 @@ function loadList(): void {
     loading = false;
     if (!reply) return;
     const next = (Array.isArray(reply.data) ? reply.data : []).map((r) => parseAddress(JSON.stringify(r))).filter((r): r is AddressRecord => r !== null);
-    if (list && list.length !== next.length) store.setItem(ADDING, '0');
+    if (listChanged(list, next)) store.setItem(ADDING_KEY, '0');
     list = next;
     draw();
   });
@@ -42,11 +40,6 @@ function pick(rec: AddressRecord): void {
   picked = true;
   if (isSide(side)) store.setItem(side, JSON.stringify(rec));
   rt.gotoBack();
-}
-
-function addNew(): void {
-  store.setItem(ADDING, '1');
-  miniNavigateTo('../add-address/add-address');
 }
 
 function draw(): void {
@@ -62,14 +55,12 @@ function draw(): void {
           </li>`,
         )}
       </ul>
-      <button type="button" class="save-btn active add-btn" @click=${addNew}>新增地址</button>`,
+      <button type="button" class="save-btn active add-btn" @click=${() => addInMiniProgram(store)}>新增地址</button>`,
     container,
   );
 }
 
 draw();
 loadList();
-// While an address is being added elsewhere, look for it every second (only while the page is seen).
-setInterval(() => {
-  if (store.getItem(ADDING) === '1' && document.visibilityState !== 'hidden') loadList();
-}, 1000);
+// While an address is being added elsewhere, look for it every second.
+pollWhileAdding(store, loadList);

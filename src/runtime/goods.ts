@@ -9,6 +9,7 @@
  */
 import { parseRecord } from './keys.ts';
 import type { TextStore } from './store.ts';
+import { text } from './text.ts';
 
 /** One picture of a goods item; group buying shows `type` 1 as a slide and `type` 2 in the detail section. */
 export interface GoodsImage {
@@ -165,8 +166,4 @@ export function readContact(store: Pick<TextStore, 'getItem'>): ContactInfo | nu
 /** Stores the contact as typed (no check: empty values are kept as they are). */
 export function writeContact(store: Pick<TextStore, 'setItem'>, contact: ContactInfo): void {
   store.setItem(CONTACT_KEY, JSON.stringify({ name: String(contact.name), phone: String(contact.phone) }));
-}
-
-function text(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v);
 }

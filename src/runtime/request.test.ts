@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TransportFailure } from './presets.ts';
-import { createRequests, encodeForm, isOk } from './request.ts';
+import { createRequests, encodeForm, envelopeRequests, isOk } from './request.ts';
 
 const URL_OK = 'https://tenant.example//action/x';
 
@@ -249,5 +249,32 @@ describe('syncAjax', () => {
     expect(sent).toEqual([]);
     expect(alerts).toEqual([]);
     warn.mockRestore();
+  });
+});
+
+describe('envelopeRequests', () => {
+  // A fake ajax: answers with the envelope, or (null) fails on the way and only completes.
+  const fake = (answer: object | null) => (_args: unknown, _url: string, fn?: (e: never) => void, complete?: () => void) => {
+    setTimeout(() => {
+      if (answer) fn?.(answer as never);
+      complete?.();
+    });
+  };
+  it.each([
+    ['a success', { status: 1, data: [1] }, { status: 1, data: [1] }, { status: 1, data: [1] }, []],
+    ['a refusal', { status: 0, error: '余额不足' }, { status: 0, error: '余额不足' }, null, [{ status: 0, error: '余额不足' }]],
+    ['a failure on the way', null, null, null, []],
+  ])('%s: post gives %j, ask %j', async (_name, answer, posted, asked, shown) => {
+    const showErrorMsg = vi.fn();
+    const { post, ask } = envelopeRequests(fake(answer), showErrorMsg);
+    expect(await post('u', {})).toEqual(posted);
+    expect(await ask('u', {})).toEqual(asked);
+    expect(showErrorMsg.mock.calls.map(([e]) => e)).toEqual(shown);
+  });
+  it('ask drops a reply that is no longer the latest, refusal included, unseen', async () => {
+    const showErrorMsg = vi.fn();
+    const { ask } = envelopeRequests(fake({ status: 0, error: 'x' }), showErrorMsg);
+    expect(await ask('u', {}, () => false)).toBeNull();
+    expect(showErrorMsg).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,5 @@
 // The picker's records and choices, free of the DOM so they can be tested alone.
-import { httpUrl } from '../runtime/links.ts';
-import { text } from '../runtime/text.ts';
+import { httpUrl, text } from '../runtime/text.ts';
 
 /** `ShopSpec`: one goods specification of the shop, kept and handed back as the server sent it. */
 export interface ShopSpec {

@@ -39,6 +39,6 @@ export { createSysStatic, type SysStatic, type SysStaticOptions } from './sys-st
 export { MenuGroupList, MenuItemGroup, MenuItem, buildTopMenu, type MenuEntry, type MenuGroup } from './menus.ts';
 export { installPageRoot } from './page-root.ts';
 export { parseQuery } from './query.ts';
-export { httpUrl } from '../links.ts';
+export { httpUrl } from '../text.ts';
 export { HashTable, sysCookie } from './leaves.ts';
 export { html } from 'lit-html';

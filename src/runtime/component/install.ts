@@ -11,6 +11,7 @@
  *   rt.start({ Recommend: () => import('./Recommend/Page.ts') });
  */
 import { buildEndpoints, missingRoots, type EndpointSpec, type EndpointTable } from '../endpoints.ts';
+import { envelopeRequests, type EnvelopeRequests } from '../request.ts';
 import { plainStore } from '../keys.ts';
 import { absoluteSettings, type ResolvedProfile, type TenantProfile, type TenantSettings } from '../profile.ts';
 import { allowedRootOfPage } from '../roots.ts';
@@ -20,7 +21,8 @@ import type { PageNavigator, ScreenTable } from './navigator.ts';
 import type { ComponentPreset, SysUtilsCopy } from './presets.ts';
 import { sysUtilsOf, type SysUtilsObject } from './sys-utils.ts';
 
-export interface ComponentCopy<C extends SysUtilsCopy = SysUtilsCopy> {
+/** `post`/`ask` are `SysUtils.ajax` as promises (a component page shows nothing when a request fails on the way). */
+export interface ComponentCopy<C extends SysUtilsCopy = SysUtilsCopy> extends EnvelopeRequests {
   preset: ComponentPreset<C>;
   SysUtils: SysUtilsObject;
   /** The resolved tenant profile; absent when nothing resolves (no request then leaves the page). */
@@ -66,6 +68,7 @@ export function installComponentCopy<C extends SysUtilsCopy>(preset: ComponentPr
     roots: resolved.roots,
     profile: resolved.globals,
     allowedRoot,
+    ...envelopeRequests((args, url, fn, complete) => void SysUtils.ajax(args, url, fn).then(complete), SysUtils.showErrorMsg),
     endpoints(table) {
       if (missingRoots(resolved.roots, table).length) console.warn('endpoints without a server root: no request is sent');
       const built = buildEndpoints(resolved.roots, table);

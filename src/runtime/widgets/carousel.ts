@@ -1,109 +1,104 @@
 /**
- * A carousel on the browser's own scroll snapping: the track scrolls sideways, each slide one
- * track wide, and the browser settles every swipe on a slide. No gesture code and no library, so
- * a page that shows a banner stays light; dots, autoplay and the start slide are ours.
+ * A small slide carousel: one slide at a time, a swipe turns it, optionally it turns by itself
+ * (and keeps turning while touched). Pictures of a slide marked `data-src` load when the slide
+ * comes up. The root's first child is the track, its children the slides. A few lines of our own
+ * instead of a carousel library keep the pages that show one within their weight.
  *
- *   const c = carousel(el.querySelector('.banner')!, { dots: el.querySelector('.dots'), autoplayMs: 3000, loop: true });
- *   c.go(2);
+ *   const c = carousel(el, { autoplayMs: 5000, onChange: (i, n) => (counter.textContent = `${i + 1}/${n}`) });
+ *   carousel(viewer, { start: 2, loop: false, swipeRatio: 1 / 15 });
+ *   c.destroy();
  */
 
 export interface CarouselOptions {
-  /** Slide shown first (clamped to the slides). */
-  start?: number;
-  /** Element that gets one dot per slide, the current one marked `on`. */
-  dots?: HTMLElement | null;
-  /** Turns to the next slide this often while nobody touches the track; 0 or absent: never. */
+  /** Turn to the next slide this often (after the last, the first); absent: only by swiping. */
   autoplayMs?: number;
-  /** Autoplay goes from the last slide back to the first. */
+  /** Runs at start and after every change of slide, with the slide's index (from 0) and the number of slides. */
+  onChange?(index: number, count: number): void;
+  /** Milliseconds of the turn's animation (300 by default; 0 jumps). */
+  speedMs?: number;
+  /** The slide shown first (clamped to the slides). */
+  start?: number;
+  /** Whether a swipe past the last slide comes to the first and back (true by default). */
   loop?: boolean;
-  /** Called with the slide's index whenever another slide settles. */
-  onChange?(index: number): void;
+  /** A swipe turns the slide once it covers this share of the root's width (else 40 px). */
+  swipeRatio?: number;
+  /** An element that gets one dot per slide, the current one marked `on`. */
+  dots?: HTMLElement | null;
 }
 
 export interface Carousel {
+  go(index: number): void;
   readonly index: number;
-  readonly count: number;
-  go(index: number, smooth?: boolean): void;
   destroy(): void;
 }
 
-const STYLE_ID = 'rt-carousel-style';
-const CSS =
-  '.rt-carousel{display:flex;overflow-x:auto;overflow-y:hidden;scroll-snap-type:x mandatory;scroll-behavior:auto;-webkit-overflow-scrolling:touch;scrollbar-width:none;overscroll-behavior-x:contain}' +
-  '.rt-carousel::-webkit-scrollbar{display:none}' +
-  '.rt-carousel>*{flex:0 0 100%;width:100%;scroll-snap-align:start;scroll-snap-stop:always}' +
-  '.rt-dots{display:flex;justify-content:center;gap:6px}.rt-dots>i{width:6px;height:6px;border-radius:3px;background:rgba(255,255,255,.6);box-shadow:0 0 1px #888}.rt-dots>i.on{background:#fff;width:12px}';
+/** A swipe longer than this turns the slide. */
+const SWIPE_PX = 40;
 
-function ensureStyle(doc: Document): void {
-  if (doc.getElementById(STYLE_ID)) return;
-  const style = doc.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = CSS;
-  doc.head.append(style);
+/** Where a move to slide `i` lands: wrapped round with `loop`, else held at the ends. */
+export function slideTo(i: number, count: number, loop: boolean): number {
+  if (!count) return 0;
+  return loop ? ((i % count) + count) % count : Math.min(Math.max(i, 0), count - 1);
 }
 
-/** The slide index a scroll offset settles on. */
-export function slideAt(scrollLeft: number, width: number, count: number): number {
-  if (!(width > 0) || count <= 0) return 0;
-  return Math.min(count - 1, Math.max(0, Math.round(scrollLeft / width)));
-}
+export function carousel(root: HTMLElement, options: CarouselOptions = {}): Carousel {
+  const track = root.firstElementChild as HTMLElement | null;
+  const slides = track ? (Array.from(track.children) as HTMLElement[]) : [];
+  const count = slides.length;
+  const loop = options.loop ?? true;
+  let index = 0;
+  root.style.overflow = 'hidden';
+  if (track) track.style.display = 'flex';
+  for (const s of slides) s.style.flex = '0 0 100%';
 
-export function carousel(track: HTMLElement, o: CarouselOptions = {}): Carousel {
-  const doc = track.ownerDocument;
-  ensureStyle(doc);
-  track.classList.add('rt-carousel');
-  const count = track.children.length;
-  let index = Math.min(Math.max(0, Math.trunc(o.start ?? 0) || 0), Math.max(0, count - 1));
-  let touching = false;
-  let timer = 0;
+  const dots = options.dots;
+  if (dots) dots.replaceChildren(...Array.from({ length: count > 1 ? count : 0 }, () => root.ownerDocument.createElement('i')));
 
-  const dots = o.dots;
-  if (dots) {
-    dots.classList.add('rt-dots');
-    dots.replaceChildren(...Array.from({ length: count > 1 ? count : 0 }, () => doc.createElement('i')));
-  }
-  const mark = () => dots?.querySelectorAll('i').forEach((d, i) => d.classList.toggle('on', i === index));
-
-  const go = (i: number, smooth = true) => {
-    const to = Math.min(Math.max(0, i), count - 1);
-    track.scrollTo({ left: to * track.clientWidth, behavior: smooth ? 'smooth' : 'auto' });
+  const load = (i: number) => {
+    for (const img of slides[i]?.querySelectorAll<HTMLImageElement>('img[data-src]') ?? []) {
+      img.src = img.dataset.src!;
+      img.removeAttribute('data-src');
+    }
   };
 
-  const onScroll = () => {
-    const at = slideAt(track.scrollLeft, track.clientWidth, count);
-    if (at === index) return;
-    index = at;
-    mark();
-    o.onChange?.(index);
+  const go = (i: number) => {
+    if (!count) return;
+    index = slideTo(i, count, loop);
+    load(index);
+    if (track) track.style.transform = `translateX(${-100 * index}%)`;
+    dots?.querySelectorAll('i').forEach((d, n) => d.classList.toggle('on', n === index));
+    options.onChange?.(index, count);
   };
-  track.addEventListener('scroll', onScroll, { passive: true });
 
-  const hold = () => (touching = true);
-  const release = () => (touching = false);
-  track.addEventListener('pointerdown', hold);
-  track.addEventListener('touchstart', hold, { passive: true });
-  for (const ev of ['pointerup', 'pointercancel', 'touchend', 'touchcancel']) track.addEventListener(ev, release);
-
-  if (o.autoplayMs && o.autoplayMs > 0 && count > 1) {
-    timer = window.setInterval(() => {
-      if (touching || !track.isConnected) return;
-      if (index < count - 1) go(index + 1);
-      else if (o.loop) go(0);
-    }, o.autoplayMs);
+  let startX: number | null = null;
+  const onStart = (e: TouchEvent) => (startX = e.touches[0]?.clientX ?? null);
+  const onEnd = (e: TouchEvent) => {
+    const endX = e.changedTouches[0]?.clientX;
+    const min = options.swipeRatio ? root.clientWidth * options.swipeRatio : SWIPE_PX;
+    if (startX !== null && endX !== undefined && Math.abs(endX - startX) >= min && endX !== startX) go(index + (endX < startX ? 1 : -1));
+    startX = null;
+  };
+  if (count > 1) {
+    root.addEventListener('touchstart', onStart, { passive: true });
+    root.addEventListener('touchend', onEnd);
+  }
+  const timer = options.autoplayMs && count > 1 ? setInterval(() => go(index + 1), options.autoplayMs) : undefined;
+  // The first slide shows at once; later turns are animated.
+  go(Math.trunc(options.start ?? 0) || 0);
+  if (track) {
+    void track.offsetWidth;
+    track.style.transition = `transform ${options.speedMs ?? 300}ms`;
   }
 
-  mark();
-  // The start slide is shown at once, without an animation.
-  if (index > 0) requestAnimationFrame(() => go(index, false));
   return {
+    go,
     get index() {
       return index;
     },
-    count,
-    go,
     destroy() {
-      window.clearInterval(timer);
-      track.removeEventListener('scroll', onScroll);
+      if (timer !== undefined) clearInterval(timer);
+      root.removeEventListener('touchstart', onStart);
+      root.removeEventListener('touchend', onEnd);
     },
   };
 }

@@ -1,7 +1,7 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { exeFunction } from '../dialogs.ts';
 import { guid, isNull } from '../values.ts';
-import { httpUrl } from '../links.ts';
+import { httpUrl } from '../text.ts';
 
 /** Markup a page hands to a builder: a template of its own (escaped), an element, or plain text. */
 export type PanelBody = TemplateResult | Node | string | null | undefined;

@@ -295,10 +295,10 @@ test('every shipped page opens with its samples under Android: no page error, no
     for (const s of p.samples) {
       const query = s.query.replaceAll('{origin}', origin);
       await page.goto(`/?${new URLSearchParams({ host: 'android', page: p.path, query })}`);
-      // Some pages ask nothing (the image viewer): wait for the page itself, then for its requests.
-      await page.frameLocator('iframe[name=host-window-1]').locator('body').waitFor({ state: 'attached' });
-      await page.waitForTimeout(300);
+      // Some pages send nothing until tapped (a contact form).
+      await expect(page.locator('#reqlog li.req').first()).toBeVisible({ timeout: 3000 }).catch(() => undefined);
       await expect(page.locator('#reqlog li.req.waiting')).toHaveCount(0);
+      await page.waitForTimeout(300);
       const missing = await page.locator('#reqlog li.req[data-http="404"] .meta b').allTextContents();
       const errors = await page.evaluate(() => window.__hostSimulator.errors.map((e) => e.error));
       if (missing.length || errors.length) failures.push(`${p.path} ${s.label}: ${[...missing, ...errors].join('; ')}`);
