@@ -9,7 +9,7 @@ import { installCopy } from '../runtime/install.ts';
 import { plainStore } from '../runtime/keys.ts';
 import { bianminxinxi } from '../runtime/presets.ts';
 import { isOk, type ResponseEnvelope } from '../runtime/request.ts';
-import { httpUrl } from '../runtime/links.ts';
+import { httpUrl } from '../runtime/text.ts';
 import { flagParam, param, type Params } from './links.ts';
 
 export const rt = installCopy(bianminxinxi, tenants);

@@ -244,8 +244,14 @@ test('the image viewer starts at the tapped picture, follows a swipe and closes 
   expect(await stored(page, 'showImg')).toEqual([JSON.stringify([1, 2].map((n) => `${stage.origin}/tenant/bianminxinxi/pic.svg?n=1-${n}`))]);
   const viewer = await follow(page);
   await expect(viewer.locator('.bm-count')).toHaveText('2/2');
-  await viewer.locator('.bm-viewer').evaluate((el) => el.scrollTo({ left: 0 }));
+  // A swipe to the right of a fifteenth of the width turns back to the first picture.
+  await viewer.locator('.bm-viewer').evaluate((el) => {
+    const at = (type: string, x: number) => el.dispatchEvent(Object.assign(new Event(type), { touches: [{ clientX: x }], changedTouches: [{ clientX: x }] }));
+    at('touchstart', 100);
+    at('touchend', 100 + Math.ceil(el.clientWidth / 15));
+  });
   await expect(viewer.locator('.bm-count')).toHaveText('1/2');
+  await expect(viewer.locator('.bm-track img').first()).toHaveAttribute('src', /n=1-1$/);
   await viewer.locator('.bm-viewer').click();
   expect(await hostCalls(viewer)).toEqual([{ kind: 'android', op: 'closePage', args: [''] }]);
 });
