@@ -24,7 +24,7 @@ export const MODULES: Record<string, ModuleBuild> = {
   paotui: {},
   bianminxinxi: { tenantTable: true, sharedChunk: true },
   'bianminxinxi/haodian': {},
-  fenxiao_h5: { tenantTable: true },
+  fenxiao_h5: { tenantTable: true, sharedChunk: true },
   jifen_mall_h5: { tenantTable: true, devPages: ['login.html'] },
   tuangou_h5: { tenantTable: true },
   o2oShare: { tenantTable: true },

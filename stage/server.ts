@@ -266,6 +266,13 @@ export async function startStage(opts: StageOptions = {}): Promise<Stage> {
       if (url.pathname === '/' && (await serveFile(res, hostDir, '/index.html'))) return;
       if (await serveFile(res, distDir, url.pathname, frameAttach(req))) return;
       if (await serveFile(res, devDistDir, url.pathname, frameAttach(req))) return;
+      // Pages published under a page version ("/fenxiao_h5/v3.2/registerV2.html", the referral share
+      // links) are the module's pages of this build.
+      const versioned = /^(\/[\w-]+)\/v\d+(?:\.\d+)*(\/[^/]+\.html)$/.exec(url.pathname);
+      if (versioned) {
+        res.writeHead(302, { location: versioned[1] + versioned[2] + url.search, connection: 'close' });
+        return res.end();
+      }
       send(res, 404, 'Not found', 'text/plain');
     })().catch((err: unknown) => {
       if (!res.headersSent) send(res, 500, String(err), 'text/plain');

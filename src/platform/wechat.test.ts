@@ -32,4 +32,30 @@ describe('WeChat layer', () => {
     miniNavigateTo('../payment/payment?orderNo=1');
     expect(navigateTo).toHaveBeenCalledWith({ url: '../payment/payment?orderNo=1' });
   });
+
+  it('tells once when a navigation has ended, also without a mini program or when the SDK throws', () => {
+    const done = vi.fn();
+    delete window.wx;
+    miniNavigateTo('../a/a', done);
+    expect(done).toHaveBeenCalledTimes(1);
+    window.wx = { miniProgram: { navigateTo: (o: { complete?: () => void }) => setTimeout(() => o.complete?.()) } };
+    const later = vi.fn();
+    vi.useFakeTimers();
+    miniNavigateTo('../b/b', later);
+    expect(later).not.toHaveBeenCalled();
+    vi.runAllTimers();
+    vi.useRealTimers();
+    expect(later).toHaveBeenCalledTimes(1);
+    window.wx = {
+      miniProgram: {
+        navigateTo: (o: { complete?: () => void }) => {
+          o.complete?.();
+          throw new Error('bridge gone');
+        },
+      },
+    };
+    const once = vi.fn();
+    miniNavigateTo('../c/c', once);
+    expect(once).toHaveBeenCalledTimes(1);
+  });
 });

@@ -6,7 +6,8 @@
 
 /** What a page needs of the mini program's bridge (the `wx.miniProgram` object of the SDK). */
 export interface MiniProgramBridge {
-  navigateTo(options: { url: string }): void;
+  /** `complete` runs once the navigation has succeeded or failed. */
+  navigateTo(options: { url: string; complete?: () => void }): void;
   navigateBack(options?: { delta?: number }): void;
   switchTab(options: { url: string }): void;
   getEnv(callback: (res: { miniprogram: boolean }) => void): void;
@@ -24,7 +25,9 @@ declare global {
 
 /** Used when the page has no SDK: no mini program around, nothing to post to. */
 const absent: MiniProgramBridge = {
-  navigateTo() {},
+  navigateTo(options) {
+    options.complete?.();
+  },
   navigateBack() {},
   switchTab() {},
   getEnv(callback) {
@@ -86,12 +89,19 @@ export function inMiniProgram(callback: (yes: boolean) => void): void {
   }
 }
 
-/** Mini-program navigate-to; a failure of the bridge is dropped, as a failed host call is. */
-export function miniNavigateTo(url: string): void {
+/**
+ * Mini-program navigate-to; a failure of the bridge is dropped, as a failed host call is. `done`,
+ * when given, runs once the navigation has succeeded or failed (at once without a mini program).
+ */
+export function miniNavigateTo(url: string, done?: () => void): void {
+  let settled = false;
+  const complete = () => {
+    if (!settled) (settled = true), done?.();
+  };
   try {
-    miniProgram().navigateTo({ url });
+    miniProgram().navigateTo(done ? { url, complete } : { url });
   } catch {
-    /* no mini program to go to */
+    complete();
   }
 }
 

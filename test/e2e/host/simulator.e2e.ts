@@ -295,10 +295,11 @@ test('every shipped page opens with its samples under Android: no page error, no
     for (const s of p.samples) {
       const query = s.query.replaceAll('{origin}', origin);
       await page.goto(`/?${new URLSearchParams({ host: 'android', page: p.path, query })}`);
-      // Some pages send nothing until tapped (a contact form).
-      await expect(page.locator('#reqlog li.req').first()).toBeVisible({ timeout: 3000 }).catch(() => undefined);
-      await expect(page.locator('#reqlog li.req.waiting')).toHaveCount(0);
+      // Some pages ask nothing at load (a contact form, the registration pages): wait for the page itself.
+      await expect.poll(() => page.frames().some((f) => f.url().includes(`/${p.path}?`))).toBe(true);
+      await page.frames().find((f) => f.url().includes(`/${p.path}?`))!.waitForLoadState('load');
       await page.waitForTimeout(300);
+      await expect(page.locator('#reqlog li.req.waiting')).toHaveCount(0);
       const missing = await page.locator('#reqlog li.req[data-http="404"] .meta b').allTextContents();
       const errors = await page.evaluate(() => window.__hostSimulator.errors.map((e) => e.error));
       if (missing.length || errors.length) failures.push(`${p.path} ${s.label}: ${[...missing, ...errors].join('; ')}`);
