@@ -46,8 +46,8 @@ export function isWeChat(userAgent: string = typeof navigator === 'undefined' ? 
  */
 function fromSdk<K extends keyof MiniProgramBridge>(name: K): MiniProgramBridge[K] {
   return ((...args: unknown[]) =>
-    void import('weixin-js-sdk')
-      .then((m) => ((m as unknown as { default?: { miniProgram?: Record<string, unknown> } }).default ?? (m as unknown as { miniProgram?: Record<string, unknown> })).miniProgram)
+    void import('./weixin-js-sdk.ts')
+      .then((m) => (m.default as unknown as { miniProgram?: Record<string, unknown> } | undefined)?.miniProgram)
       .then(
         (mp) => {
           const fn = mp?.[name];

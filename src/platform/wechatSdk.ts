@@ -50,9 +50,9 @@ export function wechatSdk(): Promise<WxSdk | null> {
   const injected = (window as unknown as { wx?: unknown }).wx;
   if (hasConfig(injected)) return Promise.resolve(injected);
   if (injected !== undefined || !isWeChat()) return Promise.resolve(null);
-  loading ??= import('weixin-js-sdk').then(
+  loading ??= import('./weixin-js-sdk.ts').then(
     (m) => {
-      const sdk = (m as { default?: unknown }).default ?? m;
+      const sdk: unknown = m.default;
       return hasConfig(sdk) ? sdk : null;
     },
     () => null,
