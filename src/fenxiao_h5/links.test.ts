@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readConfigInfo } from '../runtime/profile.ts';
 import { getUrlCnParam, getUrlRawParam } from '../runtime/values.ts';
-import { pageLink, shareLink } from './links.ts';
+import { decodeParam, pageLink, shareLink } from './links.ts';
 
 const record = {
   u: 'https://t.example/',
@@ -45,4 +45,14 @@ describe('shareLink', () => {
       'https://s.example/v3.2/registerV2.html?app=a%26b&topAgent=1%232%26topAgent%3D3&username=1%232%26topAgent%3D3&configInfo=%7B%7D',
     );
   });
+});
+
+it.each([
+  ['%E5%B0%8F%E7%8E%8B%20%26%20%E6%9C%8B%E5%8F%8B', '小王 & 朋友'],
+  ['100%%E6%BB%A1%E6%84%8F', '100%满意'],
+  ['5%off', '5%off'],
+  ['%E5%B0', '%E5%B0'],
+  ['a+b', 'a+b'],
+])('decodeParam(%s) → %s', (raw, value) => {
+  expect(decodeParam(raw)).toBe(value);
 });

@@ -42,3 +42,17 @@ export const applyForRoute = {
   centre: (title: string, amount: string) => `../applyFor/applyFor?type=popMoney&title=${title}&data=${amount}`,
   firstGeneration: (amount: string) => `../applyFor/applyFor?accountAmount=${amount}`,
 };
+
+/**
+ * A query value decoded run by run: each run of UTF-8 escapes that decodes is decoded, anything else
+ * (a bare "%" as in "100%满意", a broken escape) stays as written, so no value can stop a page.
+ */
+export function decodeParam(raw: string): string {
+  return raw.replace(/(?:%[0-9A-Fa-f]{2})+/g, (run) => {
+    try {
+      return decodeURIComponent(run);
+    } catch {
+      return run;
+    }
+  });
+}

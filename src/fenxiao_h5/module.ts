@@ -12,7 +12,7 @@ import { absoluteRoot, configInfoOf } from '../runtime/profile.ts';
 import { isOk } from '../runtime/request.ts';
 import { httpUrl } from '../runtime/text.ts';
 import { getUrlRawParam } from '../runtime/values.ts';
-import { pageLink, type LinkParams } from './links.ts';
+import { decodeParam, pageLink, type LinkParams } from './links.ts';
 
 /** The module's endpoints: a [root, path] pair on the distribution service, a path on the tenant server. */
 export const ENDPOINTS = {
@@ -46,16 +46,11 @@ declare global {
 
 /**
  * A URL parameter as the page was given it: fully decoded (Chinese names, accounts with "&"), the
- * empty text when absent; a value whose escapes are not UTF-8 stays as written.
+ * empty text when absent; a stray "%" stays as written.
  */
 export function param(name: string): string {
   const raw = getUrlRawParam(name);
-  if (raw === null) return '';
-  try {
-    return decodeURIComponent(raw);
-  } catch {
-    return raw;
-  }
+  return raw === null ? '' : decodeParam(raw);
 }
 
 /** A flag parameter "equals" n: given, and that number. */

@@ -114,12 +114,13 @@ describe('order confirmation', () => {
     expect(fromList(undefined, '8')).toBeNull();
   });
 
-  it('balance: whole points; equal passes; float noise never passes a short balance', () => {
+  it('balance: whole points; equal passes; a balance a hair short never passes', () => {
     expect(orderTotal('100', '2')).toBe(200);
     expect(orderTotal('33.9', '3')).toBe(99);
     expect(balanceShort(200, 200)).toBe(false);
     expect(balanceShort('199.9', 200)).toBe(true);
-    expect(balanceShort(199.99999999999997, 200)).toBe(false);
+    expect(balanceShort(199.99999999999997, 200)).toBe(true);
+    expect(balanceShort(200.00000000000003, 200)).toBe(false);
     expect(balanceShort(undefined, 1)).toBe(true);
   });
 

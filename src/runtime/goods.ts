@@ -100,14 +100,12 @@ export function goodsPictures(detail: GoodsDetail, byType: boolean): { slides: s
 }
 
 /**
- * The whole-number part of a count or a points value; no number counts as 0. A value a hair off a
- * whole number (float noise from the server's arithmetic, 299.99999999999997) counts as that number.
+ * The whole-number part of a count or a points value (no number counts as 0). Points are compared
+ * as whole numbers, so a balance a hair below a total never passes: 199.99999999999997 is 199.
  */
 export function wholePart(value: unknown): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  if (!Number.isFinite(n)) return 0;
-  const near = Math.round(n);
-  return Math.abs(n - near) < 1e-9 ? near : Math.trunc(n);
+  return Number.isFinite(n) ? Math.trunc(n) : 0;
 }
 
 /** A goods line with its keys in wire order. */

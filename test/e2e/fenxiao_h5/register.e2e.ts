@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, watchErrors, type StageSession } from '../stage.ts';
-import { hostCalls } from '../host.ts';
-import { DIST, openReferral, recordOf, sent, SHARER, SMS_CODE, TENANT, TENANT_ID, toasts } from './helpers.ts';
+import { hostCalls, openPage } from '../host.ts';
+import { DIST, openReferral, recordOf, routeDistribution, sent, SHARER, SMS_CODE, TENANT, TENANT_ID, toasts } from './helpers.ts';
 
 const NEW_USER = '13911112222';
 
@@ -250,4 +250,24 @@ test('after a login inside the mini program, its new home opens and then the dow
     { kind: 'mini', op: 'navigateTo', args: [{ url: '/pages/index-new/index-new' }] },
   ]);
   expect(await sent(stage, DIST.relationAdd, 'distribute')).toHaveLength(1);
+});
+
+test('a "%" written bare into the link does not stop the page, and the name goes out as written', async ({ page, stage }) => {
+  const errors = watchErrors(page);
+  await routeDistribution(page, stage);
+  const record = encodeURIComponent(JSON.stringify(recordOf(stage)));
+  await openPage(page, stage, 'fenxiao_h5/registerV2.html', { host: 'browser', query: `app=yixing&topAgent=${SHARER}&name=100%满意&slogon=5%off&configInfo=${record}` });
+  await expect(page.locator('h1')).toHaveText('同城生活，一键到家');
+  await typeAndAskCode(page, NEW_USER);
+  await expect(toasts(page).last()).toHaveText('获取验证码成功');
+  await page.locator('.code').fill(SMS_CODE);
+  await page.getByRole('button', { name: '立即体验' }).click();
+  await page.waitForURL(/download\.html/);
+  expect((await distLog(stage, DIST.relationAdd))[0]).toEqual([
+    ['sysCustomer', TENANT_ID],
+    ['username', NEW_USER],
+    ['topAgent', SHARER],
+    ['name', '100%满意'],
+  ]);
+  expect(errors).toEqual([]);
 });

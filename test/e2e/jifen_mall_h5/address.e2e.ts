@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, watchErrors } from '../stage.ts';
 import { hostCalls, openPage } from '../host.ts';
-import { ADDRESSES, JF_CODE, SUBMIT, TOKEN, confirmQuery, pointsToSession, store, stored, toast } from './mall.ts';
+import { ADDRESSES, JF_CODE, SUBMIT, TOKEN, confirmQuery, pointsToSession, store, stored, toast, holdClock } from './mall.ts';
 
 const BOOK = [
   { id: 1, buyer: '张三', telephone: '13800000001', address: '科技园地铁站', address2: 'A出口', address3: '3栋', province: '广东省', city: '深圳市', county: '南山区', lat: 22.5405, lng: 113.953 },
@@ -42,30 +42,26 @@ test('inside the mini program the address comes from the module page: picked the
   expect(errors).toEqual([]);
 });
 
-test('"新增地址" opens the mini program page and the list is fetched every second, one at a time, until the new address shows', async ({ page, stage }) => {
+test('"新增地址" opens the mini program page and the list is fetched every second until the new address shows, then no more', async ({ page, stage }) => {
   await stage.setState('o2o_paotui_h5:addresses', BOOK);
-  await page.clock.install();
+  await holdClock(page);
   await openPage(page, stage, 'jifen_mall_h5/seladdrlist.html', { host: 'mini', query: { u: stage.root(), jf_code: JF_CODE, token: 'addr-token' } });
   await expect(entries(page)).toHaveCount(2);
   expect(await stored(page, 'token')).toEqual(['addr-token']);
+  await page.clock.runFor(3000);
+  // Nothing is being added: no list is asked again.
+  expect((await stage.log(ADDRESSES)).length).toBe(1);
   await page.locator('.jf-add').dispatchEvent('click');
   expect(await stored(page, 'addNewAddress')).toEqual(['1']);
   expect(await hostCalls(page, { op: 'navigateTo' })).toEqual([{ kind: 'mini', op: 'navigateTo', args: [{ url: '../add-address/add-address' }] }]);
 
-  await page.clock.runFor(2000);
-  await expect.poll(async () => (await stage.log(ADDRESSES)).length).toBe(3);
-  // A slow answer: the ticks meanwhile send nothing.
-  await stage.fault({ path: ADDRESSES, mode: 'delay', ms: 1500, times: 1 });
   await page.clock.runFor(1000);
-  await expect.poll(async () => (await stage.log(ADDRESSES)).length).toBe(4);
-  await page.clock.runFor(3000);
-  await page.waitForTimeout(300);
-  expect((await stage.log(ADDRESSES)).length).toBe(4);
-  await page.waitForTimeout(1500);
-
+  await expect.poll(async () => (await stage.log(ADDRESSES)).length).toBe(2);
   await stage.setState('o2o_paotui_h5:addresses', [...BOOK, ADDED]);
-  await page.clock.runFor(1000);
-  await expect(entries(page)).toHaveCount(3);
+  await expect(async () => {
+    await page.clock.runFor(1000);
+    await expect(entries(page)).toHaveCount(3, { timeout: 200 });
+  }).toPass();
   expect(await stored(page, 'addNewAddress')).toEqual(['0']);
   const asked = (await stage.log(ADDRESSES)).length;
   await page.clock.runFor(3000);
@@ -73,9 +69,23 @@ test('"新增地址" opens the mini program page and the list is fetched every s
   expect((await stage.log(ADDRESSES)).length).toBe(asked);
 });
 
+test('while a list is on its way, the ticks ask for no other', async ({ page, stage }) => {
+  await stage.setState('o2o_paotui_h5:addresses', BOOK);
+  await holdClock(page);
+  await openPage(page, stage, 'jifen_mall_h5/seladdrlist.html', { host: 'mini', query: { u: stage.root(), token: 'addr-token' } });
+  await expect(entries(page)).toHaveCount(2);
+  await stage.fault({ path: ADDRESSES, mode: 'hang', times: 1 });
+  await page.locator('.jf-add').dispatchEvent('click');
+  await page.clock.runFor(1000);
+  await expect.poll(async () => (await stage.log(ADDRESSES)).length).toBe(2);
+  await page.clock.runFor(5000);
+  await page.waitForTimeout(300);
+  expect((await stage.log(ADDRESSES)).length).toBe(2);
+});
+
 test('an address added while another was removed still ends the wait', async ({ page, stage }) => {
   await stage.setState('o2o_paotui_h5:addresses', BOOK);
-  await page.clock.install();
+  await holdClock(page);
   await openPage(page, stage, 'jifen_mall_h5/seladdrlist.html', { host: 'mini', query: { u: stage.root(), token: 'addr-token' } });
   await expect(entries(page)).toHaveCount(2);
   await page.locator('.jf-add').dispatchEvent('click');

@@ -1,6 +1,6 @@
 import { expect, test, watchErrors } from '../stage.ts';
 import { follow, hostCalls } from '../host.ts';
-import { DETAIL, GOODS_LIST, JF_CODE, TOKEN, USER, openMall, stored, toast } from './mall.ts';
+import { DETAIL, GOODS_LIST, JF_CODE, TOKEN, USER, openMall, stored, toast, holdClock } from './mall.ts';
 
 const cats = (page: import('@playwright/test').Page) => page.locator('.jf-cat');
 const cards = (page: import('@playwright/test').Page) => page.locator('.jf-card');
@@ -32,7 +32,7 @@ test('a user browses goods by category, opens a detail, counts and goes on to th
   ]);
 
   const detail = await follow(page);
-  await detail.clock.install();
+  await holdClock(detail);
   await expect(detail.locator('.jf-detail-name')).toHaveText('充电宝');
   await expect(detail.locator('.jf-detail-head .jf-points')).toHaveText('1200积分');
   await expect(detail.locator('.jf-detail-head .jf-card-counts')).toHaveText(/已兑7\s*剩余20/);
@@ -61,7 +61,7 @@ test('a user browses goods by category, opens a detail, counts and goes on to th
 });
 
 test('the detail carousel turns every 5 s and counts its slides; a goods item without pictures has one slide', async ({ page, stage }) => {
-  await page.clock.install();
+  await holdClock(page);
   await openMall(page, stage, 'goodsInfo.html', 'browser', { shopId: 5, categoryId: 11, goodsId: 101 });
   await expect(page.locator('.jf-slide')).toHaveCount(3);
   await expect(page.locator('.jf-counter')).toHaveText('1/3');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, watchErrors } from '../stage.ts';
-import { HISTORY, JF_CODE, ORDERS, TOKEN, USER, openMall } from './mall.ts';
+import { HISTORY, JF_CODE, ORDERS, TOKEN, USER, openMall, holdClock } from './mall.ts';
 
 const rows = (page: Page) => page.locator('.jf-order');
 const bar = (page: Page) => page.locator('.jf-more');
@@ -18,7 +18,7 @@ const tap = (el: ReturnType<Page['locator']>) => el.dispatchEvent('click');
 
 test('orders in English: the first ten, then more by the bar at the end of the list, until the end', async ({ page, stage }) => {
   const errors = watchErrors(page);
-  await page.clock.install();
+  await holdClock(page);
   await openMall(page, stage, 'orderList.html', 'android', { yuyan: 'en' });
   // Ten orders, two of them with two goods lines.
   await expect(rows(page)).toHaveCount(13);

@@ -16,6 +16,13 @@ export const HISTORY = 'api//distribute/integral/records/history';
 
 export const toast = (page: Page) => page.locator('.rt-toast-text');
 
+/** The page's timers run only by `page.clock.runFor` from here on (the clock does not flow by itself). */
+export async function holdClock(page: Page): Promise<void> {
+  const t0 = Date.now();
+  await page.clock.install({ time: t0 });
+  await page.clock.pauseAt(t0 + 2000);
+}
+
 /**
  * The points service's root is a fixed setting ("/distribute/api/"); this sends the calls of the
  * test's pages (every page of the context) to its own stage session.

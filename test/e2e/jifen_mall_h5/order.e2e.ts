@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, watchErrors, type StageSession } from '../stage.ts';
 import { addresses, answer, follow, hostCalls, openPage } from '../host.ts';
-import { ADDRESSES, HISTORY, JF_CODE, SUBMIT, TOKEN, USER, confirmQuery, pointsToSession, store, stored, toast } from './mall.ts';
+import { ADDRESSES, HISTORY, JF_CODE, SUBMIT, TOKEN, USER, confirmQuery, pointsToSession, store, stored, toast, holdClock } from './mall.ts';
 
 /** The stage's address book (the tenant's), as the list answers it. */
 const BOOK = [
@@ -59,7 +59,7 @@ test('delivery: the address is chosen through the host, the balance is checked a
   expect(await stored(page, 'checkedAddressId', 'token')).toEqual(['a102', 'host-token-2']);
 
   await page.locator('.jf-note').fill('请尽快发货');
-  await page.clock.install();
+  await holdClock(page);
   await submitBtn(page).click();
   await expect(toast(page)).toHaveText('提交成功');
   expect((await stage.log(HISTORY, 'distribute')).map((r) => r.fields)).toEqual([[['sysCustomer', JF_CODE], ['username', USER]]]);
