@@ -110,6 +110,11 @@ export default defineConfig(({ mode }) => {
         // What the pages of a module share of its own folder is one file as well (the modules that ask
         // for it in scripts/modules.ts); each page's own code stays in its entry.
         output: {
+          // A screen of a component page (src/<module>/<screen>/Page.ts) is named after its folder.
+          chunkFileNames: (chunk: { facadeModuleId?: string | null }) => {
+            const screen = /src[\\/](.+)[\\/]([^\\/]+)[\\/]Page\.ts$/.exec(chunk.facadeModuleId ?? '');
+            return screen ? `assets/${screen[1].replace(/\\/g, '/')}/${screen[2]}-[hash].js` : 'assets/[name]-[hash].js';
+          },
           codeSplitting: {
             groups: [
               { name: 'lit-html', test: /node_modules[\\/]lit-html[\\/]|src[\\/]runtime[\\/]values\.ts$/, priority: 2 },

@@ -4,10 +4,12 @@ import { gzipSync } from 'node:zlib';
 import { budgetOf } from './modules.ts';
 
 /**
- * Page weight: for every built page, the gzip size of the scripts and styles it loads
- * (its entry, static and dynamic imports, stylesheets), checked against the budget of the longest
- * module folder that holds it (scripts/modules.ts). The official WeChat SDK, which a page loads only
- * inside WeChat (never in the apps or a browser), is shown beside the page's weight, not in it.
+ * Page weight: for every built page, the gzip size of the scripts and styles it loads (its entry,
+ * static and dynamic imports, stylesheets), checked against the budget of the longest module folder
+ * that holds it (scripts/modules.ts). A component page loads one screen at a time, on demand: each
+ * screen it can import is a row of its own, the entry with its static imports plus that screen.
+ * The official WeChat SDK, which a page loads only inside WeChat (never in the apps or a browser),
+ * is shown beside the page's weight, not in it.
  *
  *   npm run build && npm run bench
  */
@@ -24,23 +26,48 @@ function pages(dir: string): string[] {
   });
 }
 
-const IMPORT_RE = /(?:\bimport\s*\(\s*|\bfrom\s*|\bimport\s*)["'`]([^"'`]+\.(?:js|css))["'`]/g;
+const STATIC_RE = /(?:\bfrom\s*|\bimport\s*)["'`]([^"'`]+\.(?:js|css))["'`]/g;
+const DYNAMIC_RE = /\bimport\s*\(\s*["'`]([^"'`]+\.(?:js|css))["'`]/g;
 /** Chunks a page loads only inside one host, named by their file name's start. */
 const HOST_ONLY = [/^weixin-js-sdk-/];
 const hostOnly = (file: string) => HOST_ONLY.some((re) => re.test(file.split(sep).pop() ?? ''));
 
 const HTML_RE = /<(?:script[^>]*\bsrc|link[^>]*\bhref)=["']([^"']+\.(?:js|css))["']/g;
 
-function assetsOf(html: string): Set<string> {
-  const seen = new Set<string>();
+/** The files loaded from `roots` through static imports, and the dynamic imports met on the way. */
+function closure(roots: string[]): { files: Set<string>; lazy: Set<string> } {
+  const files = new Set<string>();
+  const lazy = new Set<string>();
   const visit = (file: string) => {
-    if (seen.has(file) || !existsSync(file)) return;
-    seen.add(file);
+    if (files.has(file) || !existsSync(file)) return;
+    files.add(file);
     if (!file.endsWith('.js')) return;
-    for (const m of readFileSync(file, 'utf8').matchAll(IMPORT_RE)) visit(resolve(dirname(file), m[1]));
+    const code = readFileSync(file, 'utf8');
+    for (const m of code.matchAll(DYNAMIC_RE)) lazy.add(resolve(dirname(file), m[1]));
+    for (const m of code.replace(DYNAMIC_RE, '').matchAll(STATIC_RE)) visit(resolve(dirname(file), m[1]));
   };
-  for (const m of readFileSync(html, 'utf8').matchAll(HTML_RE)) visit(resolve(dirname(html), m[1]));
-  return seen;
+  roots.forEach(visit);
+  for (const f of files) lazy.delete(f);
+  return { files, lazy };
+}
+
+/** What a page loads: one set, or one per screen it imports on demand (with everything that screen imports). */
+function loadsOf(html: string): { label: string; files: Set<string>; host: string[] }[] {
+  const base = closure([...readFileSync(html, 'utf8').matchAll(HTML_RE)].map((m) => resolve(dirname(html), m[1])));
+  const host = [...base.lazy].filter(hostOnly);
+  host.forEach((f) => base.lazy.delete(f));
+  if (!base.lazy.size) return [{ label: '', files: base.files, host }];
+  return [...base.lazy].sort().map((screen) => {
+    const files = new Set(base.files);
+    let next = [screen];
+    while (next.length) {
+      const more = closure(next);
+      // The page's other screens stay out, also when this screen reaches them through the entry.
+      next = [...more.lazy].filter((f) => !files.has(f) && !more.files.has(f) && !base.lazy.has(f));
+      more.files.forEach((f) => files.add(f));
+    }
+    return { label: ` ▸ ${relative(join(dist, 'assets'), screen).replace(/-[\w-]{8}\.js$/, '')}`, files, host };
+  });
 }
 
 let failed = 0;
@@ -48,17 +75,16 @@ const rows: string[] = [];
 for (const html of pages(dist).sort()) {
   const rel = relative(dist, html);
   const budget = budgetOf(rel.split(sep).join('/'));
-  let bytes = 0;
-  let hostBytes = 0;
-  for (const f of assetsOf(html)) {
-    const size = gzipSync(readFileSync(f), { level: 9 }).length;
-    if (hostOnly(f)) hostBytes += size;
-    else bytes += size;
+  for (const { label, files, host } of loadsOf(html)) {
+    const gz = (f: string) => gzipSync(readFileSync(f), { level: 9 }).length;
+    let bytes = 0;
+    for (const f of files) bytes += gz(f);
+    const hostBytes = host.reduce((sum, f) => sum + gz(f), 0);
+    const over = bytes > budget;
+    if (over) failed++;
+    const inHost = hostBytes ? `  (+${(hostBytes / KB).toFixed(1)} KB WeChat SDK, inside WeChat only)` : '';
+    rows.push(`${over ? 'OVER' : 'ok  '}  ${(bytes / KB).toFixed(1).padStart(6)} KB / ${(budget / KB).toFixed(0)} KB  ${rel}${label}${inHost}`);
   }
-  const over = bytes > budget;
-  if (over) failed++;
-  const inHost = hostBytes ? `  (+${(hostBytes / KB).toFixed(1)} KB WeChat SDK, inside WeChat only)` : '';
-  rows.push(`${over ? 'OVER' : 'ok  '}  ${(bytes / KB).toFixed(1).padStart(6)} KB / ${(budget / KB).toFixed(0)} KB  ${rel}${inHost}`);
 }
 console.log(rows.join('\n'));
 if (!rows.length) {

@@ -9,31 +9,9 @@ import { parseRecord } from '../runtime/keys.ts';
 export type Side = 'fromAddr' | 'toAddr';
 export type FormName = 'paotui' | 'daigou' | 'huoyun' | 'bangban';
 
-/** A saved address of the user, as the address book keeps it and the pages hand it on. */
-export interface AddressRecord {
-  id: string | number;
-  buyer?: string;
-  telephone?: string;
-  address?: string;
-  address2?: string;
-  address3?: string;
-  province?: string;
-  city?: string;
-  county?: string;
-  lat?: number | string;
-  lng?: number | string;
-}
+import type { AddressRecord } from '../runtime/addresses.ts';
 
-/** The place the host's map picker hands back through `addAddressStr`. */
-export interface PickedPlace {
-  fromLat?: number | string;
-  fromLng?: number | string;
-  fromAddress?: string;
-  fromProvince?: string;
-  fromCity?: string;
-  fromCounty?: string;
-  fromName?: string;
-}
+export type { AddressRecord, PickedPlace } from '../runtime/addresses.ts';
 
 /** What the forms need of an address record (the full `AddressRecord` passes). */
 export interface FormAddress {

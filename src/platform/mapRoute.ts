@@ -7,7 +7,8 @@ import type { LngLat, MapService, MapSettings } from './map.ts';
 
 type Fetch = (url: string, init?: RequestInit) => Promise<Response>;
 
-function absoluteRoot(root: string): string {
+/** A service root of the settings as an absolute address ending with "/". */
+export function absoluteRoot(root: string): string {
   const base = typeof location === 'undefined' ? 'http://localhost/' : location.origin + '/';
   const url = new URL(root, base);
   return url.href.endsWith('/') ? url.href : url.href + '/';

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { HostCall } from './fake-bridge.ts';
-import { callText, interpret, jsonTexts, parseCallText, shownMoney, type HostAction } from './host-logic.ts';
+import { callText, interpret, jsonTexts, miniPageUrl, parseCallText, shownMoney, type HostAction } from './host-logic.ts';
 
 const HERE = 'http://stage.test/o2o_paotui_h5/paotui.html?app=a1';
 const android = (op: string, ...args: unknown[]): HostCall => ({ kind: 'android', op, args });
@@ -12,8 +12,9 @@ describe('interpret', () => {
     ['Android package pages resolve from the package root', android('openNewPage', '详情', 1, 0, 'o2o_paotui_h5/myAddress.html?type=paotui', 0, '', ''), { do: 'open', url: 'http://stage.test/o2o_paotui_h5/myAddress.html?type=paotui', title: '详情' }],
     ['Android network pages go as given', android('openNewPage', '', 1, 1, 'https://shops.test/haodian/index.html', 1, '', 1), { do: 'open', url: 'https://shops.test/haodian/index.html', title: '' }],
     ['iOS pages resolve against the calling page', ios('openNewPage', { href: '', title: '我的地址', isShowBack: 1, isNet: 0, url: 'myAddress.html?x=1', needLocation: 0, data: '', backType: '' }), { do: 'open', url: 'http://stage.test/o2o_paotui_h5/myAddress.html?x=1', title: '我的地址' }],
+    ['iOS opens a screen of its own named by a bare text as the package page', ios('openNewPage', 'shopSelect'), { do: 'open', url: 'http://stage.test/paotui/index.html?page=shopSelect', title: '' }],
     ['a page that is not http(s) is refused', ios('openNewPage', { url: 'javascript:alert(1)', title: '' }), { do: 'refused', reason: 'not an http(s) page: javascript:alert(1)' }],
-    ['a bare iOS text names an app screen', ios('openNewPage', 'shopSelect'), { do: 'screen', name: 'shopSelect', label: 'shopSelect', detail: '' }],
+    ['a bare iOS text names another screen of the app', ios('openNewPage', 'home'), { do: 'screen', name: 'home', label: 'home', detail: '' }],
     ['Android close with a tag', android('closePage', 'refresh'), { do: 'close', tag: 'refresh' }],
     ['the three-argument Android close relays its call text below', android('closePage', 5, `modifyFromAddr('{"fromName":"店"}')`, 1), { do: 'close', tag: 5, relay: { func: 'modifyFromAddr', param: '{"fromName":"店"}' } }],
     ['iOS popPageWithAddr relays the place as JSON', ios('popPageWithAddr', { fromName: '店' }), { do: 'close', tag: '', relay: { func: 'modifyFromAddr', param: '{"fromName":"店"}' } }],
@@ -43,11 +44,21 @@ describe('parseCallText', () => {
     [`modifyFromAddr('{"a":1}')`, { func: 'modifyFromAddr', param: '{"a":1}' }],
     ['payStatus()', { func: 'payStatus', param: '' }],
     ['alert(1)', undefined],
-    [`x('a');y('b')`, { func: 'x', param: `a');y('b` }],
+    [`x('a');y('b')`, undefined],
+    [String.raw`modifyFromAddr('{"n":"O\'Brien \\ \u4e2d\n"}')`, { func: 'modifyFromAddr', param: `{"n":"O'Brien \\ 中\n"}` }],
     ['window.location="x"', undefined],
   ])('%s', (text, relay) => {
     expect(parseCallText(text)).toEqual(relay);
   });
+});
+
+test.each([
+  ['../paotui/paotui?page=address&type=fromAddr', 'http://stage.test/paotui/index.html?page=address&type=fromAddr'],
+  ['/paotui/paotui', 'http://stage.test/paotui/index.html'],
+  ['../payment/payment?orderNo=1', null],
+  ['../constructor/x', null],
+])('the mini-program route %s shows %s', (route, url) => {
+  expect(miniPageUrl(route, 'http://stage.test')).toBe(url);
 });
 
 describe('a call as people read it', () => {

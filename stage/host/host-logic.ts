@@ -31,6 +31,20 @@ export interface Relay {
   param: string;
 }
 
+/** Screens of the app's own that the iOS host opens from a bare name: package pages, by their path. */
+export const IOS_SCREENS: Readonly<Record<string, string>> = { shopSelect: 'paotui/index.html?page=shopSelect' };
+
+/** Mini-program routes whose page shows a document of the site with the route's query. */
+export const MINI_PAGES: Readonly<Record<string, string>> = { 'paotui/paotui': 'paotui/index.html' };
+
+/** The site page a mini-program route shows ("../paotui/paotui?x=1" → "<origin>/paotui/index.html?x=1"), or null. */
+export function miniPageUrl(route: string, origin: string): string | null {
+  const [path, query] = route.split(/\?(.*)/s, 2);
+  const key = path.replace(/^(?:\.\.?\/)+|^\/+/, '');
+  if (!Object.hasOwn(MINI_PAGES, key)) return null;
+  return `${origin}/${MINI_PAGES[key]}${query ? `?${query}` : ''}`;
+}
+
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const rec = (v: unknown): Record<string, unknown> => (typeof v === 'object' && v !== null ? (v as Record<string, unknown>) : {});
 
@@ -74,10 +88,19 @@ function nativeScreen(type: unknown, title: unknown, data: unknown): HostAction 
   return screen(code || text(title), typeof data === 'string' ? data : JSON.stringify(data) ?? '');
 }
 
-/** "modifyFromAddr('…')" as the three-argument Android close sends it: run as a named call, never evaluated. */
+/**
+ * "modifyFromAddr('…')" as the three-argument Android close sends it: one named call with one
+ * single-quoted string (its escapes read as script reads them), run as a named call, never evaluated.
+ * A text that is more than one such call is not run.
+ */
 export function parseCallText(call: string): Relay | undefined {
-  const m = /^\s*([A-Za-z_$][\w$]*)\(\s*(?:'([\s\S]*)')?\s*\)\s*;?\s*$/.exec(call);
-  return m ? { func: m[1], param: m[2] ?? '' } : undefined;
+  const m = /^\s*([A-Za-z_$][\w$]*)\(\s*(?:'((?:[^'\\\n\r]|\\[\s\S])*)')?\s*\)\s*;?\s*$/.exec(call);
+  if (!m) return undefined;
+  const param = (m[2] ?? '').replace(/\\(u[\da-fA-F]{4}|x[\da-fA-F]{2}|[\s\S])/g, (_, e: string) => {
+    if (e.length > 1) return String.fromCharCode(parseInt(e.slice(1), 16));
+    return ({ n: '\n', r: '\r', t: '\t', b: '\b', f: '\f', v: '\v', '0': '\0' } as Record<string, string>)[e] ?? e;
+  });
+  return { func: m[1], param };
 }
 
 /**
@@ -136,7 +159,8 @@ export function interpret(call: HostCall, href: string): HostAction {
   switch (call.op) {
     case 'openNewPage':
       // A bare text names a screen of the app's own (e.g. "shopSelect"), not a page address.
-      return typeof msg === 'string' ? screen(msg, '') : openAt(m.url, href, m.title);
+      if (typeof msg === 'string') return Object.hasOwn(IOS_SCREENS, msg) ? openAt(IOS_SCREENS[msg], root, '') : screen(msg, '');
+      return openAt(m.url, href, m.title);
     case 'closePage':
       return { do: 'close', tag: typeof msg === 'string' ? msg : m.data };
     case 'popPage':

@@ -9,7 +9,7 @@
  * `&session=<id>` the pages talk to that stage session (kept across "打开") instead of a fresh one.
  */
 import { failedOnHost, installFakeHost, type FakeHostOptions, type HostCall, type HostKind } from './fake-bridge.ts';
-import { callText, interpret, jsonTexts, PICKER_CALLBACK, screenLabel, shownMoney, type HostAction, type Picker, type Relay } from './host-logic.ts';
+import { callText, interpret, jsonTexts, miniPageUrl, PICKER_CALLBACK, screenLabel, shownMoney, type HostAction, type Picker, type Relay } from './host-logic.ts';
 import { addresses, loginToken, myAddrOf, places, redPacketPageUrl, redPackets, type PickedPlace } from './fixtures.ts';
 import { newSessionId, pinSession } from './session.ts';
 import { startStagePanes, type StagePanes } from './stage-panes.ts';
@@ -430,7 +430,11 @@ function act(w: HostWindow, call: HostCall, href: string): void {
       }
       if (a.nav === 'redirectTo') close(w);
       if (a.nav === 'switchTab' || a.nav === 'reLaunch') closeAll();
-      push({ url: a.url, title: a.nav === 'switchTab' ? '首页' : '', route: true, opener: w });
+      {
+        // A route whose mini-program page shows a page of the site opens that page in a window.
+        const page = miniPageUrl(a.url, location.origin);
+        push(page ? { url: page, title: '', opener: w } : { url: a.url, title: a.nav === 'switchTab' ? '首页' : '', route: true, opener: w });
+      }
       return;
     case 'screen':
       return toast(`宿主页面 ${a.label}${a.detail ? `：${a.detail}` : ''}`);
