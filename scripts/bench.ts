@@ -63,7 +63,7 @@ function loadsOf(html: string): { label: string; files: Set<string>; host: strin
     while (next.length) {
       const more = closure(next);
       // The page's other screens stay out, also when this screen reaches them through the entry.
-      next = [...more.lazy].filter((f) => !files.has(f) && !more.files.has(f) && !base.lazy.has(f));
+      next = [...more.lazy].filter((f) => !files.has(f) && !more.files.has(f) && !base.lazy.has(f) && !hostOnly(f));
       more.files.forEach((f) => files.add(f));
     }
     return { label: ` ▸ ${relative(join(dist, 'assets'), screen).replace(/-[\w-]{8}\.js$/, '')}`, files, host };

@@ -41,37 +41,26 @@ export function isWeChat(userAgent: string = typeof navigator === 'undefined' ? 
 }
 
 /**
- * Inside WeChat, when the host injected no `wx` (a real mini program's web view does not), the
- * member of the official SDK package, loaded on first use; our stand-in when it cannot be had.
- */
-function fromSdk<K extends keyof MiniProgramBridge>(name: K): MiniProgramBridge[K] {
-  return ((...args: unknown[]) =>
-    void import('./weixin-js-sdk.ts')
-      .then((m) => (m.default as unknown as { miniProgram?: Record<string, unknown> } | undefined)?.miniProgram)
-      .then(
-        (mp) => {
-          const fn = mp?.[name];
-          if (typeof fn === 'function') fn.apply(mp, args);
-          else (absent[name] as (...a: unknown[]) => void)(...args);
-        },
-        () => (absent[name] as (...a: unknown[]) => void)(...args),
-      )) as MiniProgramBridge[K];
-}
-
-/**
  * The mini program's bridge: the page's `wx.miniProgram` member by member, our stand-in where a
  * member is missing. Looked up on every call, since a host may inject `wx` after the page loaded.
  */
 export function miniProgram(): MiniProgramBridge {
-  const injected = typeof window === 'undefined' ? undefined : window.wx;
-  const wx = injected?.miniProgram;
-  const sdk = injected === undefined && isWeChat();
+  const wx = typeof window === 'undefined' ? undefined : window.wx?.miniProgram;
   const pick = <K extends keyof MiniProgramBridge>(name: K): MiniProgramBridge[K] => {
     const fn = wx?.[name] as ((...args: unknown[]) => void) | undefined;
-    if (typeof fn === 'function') return ((...args: unknown[]) => fn.apply(wx, args)) as MiniProgramBridge[K];
-    return sdk ? fromSdk(name) : absent[name];
+    return (typeof fn === 'function' ? (...args: unknown[]) => fn.apply(wx, args) : absent[name]) as MiniProgramBridge[K];
   };
   return { navigateTo: pick('navigateTo'), navigateBack: pick('navigateBack'), switchTab: pick('switchTab'), getEnv: pick('getEnv') };
+}
+
+/**
+ * The page runs in the mini program's web view, as far as can be told at once: the environment
+ * WeChat sets there (`__wxjs_environment`), or the mini program's mark in the user agent.
+ */
+export function inMiniProgramWebView(): boolean {
+  if (typeof window === 'undefined') return false;
+  const env = (window as unknown as { __wxjs_environment?: unknown }).__wxjs_environment;
+  return env === 'miniprogram' || (isWeChat() && /miniprogram/i.test(navigator.userAgent));
 }
 
 /**
