@@ -118,7 +118,7 @@ export default defineConfig(({ mode }) => {
           codeSplitting: {
             groups: [
               { name: 'lit-html', test: /node_modules[\\/]lit-html[\\/]|src[\\/]runtime[\\/]values\.ts$/, priority: 2 },
-              { name: 'runtime', test: /src[\\/]runtime[\\/](install|text)\.ts$/, priority: 1 },
+              { name: 'runtime', test: /src[\\/]runtime[\\/](install|text|guards)\.ts$/, priority: 1 },
               ...chunks.groups,
             ],
           },

@@ -14,6 +14,8 @@ export interface InviteLabels {
   congratulations: string;
   cashCoupon: string;
   viewEventRules: string;
+  /** Between a number or name and the words beside it: nothing in Chinese and Japanese, a blank elsewhere. */
+  gap: string;
 }
 
 const LABELS: Record<LanguageCode, InviteLabels> = {
@@ -29,6 +31,7 @@ const LABELS: Record<LanguageCode, InviteLabels> = {
     congratulations: '恭喜您获得',
     cashCoupon: '现金券',
     viewEventRules: '查看活动规则',
+    gap: '',
   },
   en: {
     clicksRightShare: 'Click on the upper right corner to share',
@@ -42,6 +45,7 @@ const LABELS: Record<LanguageCode, InviteLabels> = {
     congratulations: 'Congratulations',
     cashCoupon: 'cash coupon',
     viewEventRules: 'View event rules',
+    gap: ' ',
   },
   lo: {
     clicksRightShare: 'ກົດທີ່ມຸມຂວາເທິງເພື່ອແບ່ງປັນ',
@@ -55,6 +59,7 @@ const LABELS: Record<LanguageCode, InviteLabels> = {
     congratulations: 'ຊົມເຊີຍ',
     cashCoupon: 'ຄູປອງເງິນຢວນ',
     viewEventRules: 'ເບິ່ງກົດລະບຽບເຫດການ',
+    gap: ' ',
   },
   km: {
     clicksRightShare: 'ចុចលើជ្រុងខាងស្តាំខាងលើដើម្បីចែករំលែក',
@@ -68,6 +73,7 @@ const LABELS: Record<LanguageCode, InviteLabels> = {
     congratulations: 'សូមអបអរសាទរ',
     cashCoupon: 'ប័ណ្ណប្រាក់យ័ន',
     viewEventRules: 'មើលវិធានព្រឹត្តិការណ៍',
+    gap: ' ',
   },
   ja: {
     clicksRightShare: '共有するには右上隅をクリックしてください',
@@ -81,6 +87,7 @@ const LABELS: Record<LanguageCode, InviteLabels> = {
     congratulations: '取得おめでとうございます',
     cashCoupon: '現金クーポン',
     viewEventRules: 'イベントルールの表示',
+    gap: '',
   },
   ms: {
     clicksRightShare: 'Klik di sudut kanan atas untuk berkongsi',
@@ -94,6 +101,7 @@ const LABELS: Record<LanguageCode, InviteLabels> = {
     congratulations: 'Selamat berjaya',
     cashCoupon: 'kupon tunai',
     viewEventRules: 'Lihat peraturan acara',
+    gap: ' ',
   },
 };
 

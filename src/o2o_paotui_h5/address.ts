@@ -40,6 +40,14 @@ export function parseAddress(text: unknown): AddressRecord | null {
   return rec;
 }
 
+/** The records of an address-list answer, in order; an entry that is no readable record is skipped. */
+export function readAddresses(data: unknown): AddressRecord[] {
+  return (Array.isArray(data) ? data : []).flatMap((e) => {
+    const rec = e !== null && typeof e === 'object' ? parseAddress(JSON.stringify(e)) : null;
+    return rec ? [rec] : [];
+  });
+}
+
 const FORM_NAMES: readonly string[] = ['paotui', 'daigou', 'huoyun', 'bangban'] satisfies readonly FormName[];
 
 export function isFormName(v: unknown): v is FormName {

@@ -14,6 +14,7 @@ import { addressText, hidden, miniTab, moneyBox, redPacketRow, totalBar } from '
 import { listWindow } from './popups.ts';
 import { parseRedPacketChoice, redPacketView, type RedPacketChoice, type Switches } from './setup.ts';
 import { orderSubmit } from './submit.ts';
+import { formNotices } from './languages.ts';
 import { openTimePicker } from './timePicker.ts';
 import { FIXED_DAYS, pickUpTimeForSubmit } from './timeslots.ts';
 import { bangbanCostLines, bangbanOrder, DEFAULT_HELP_TYPES, feeBoxText, freshBangban, PEOPLE, readHelpTypes, type BangbanOptions } from './bangban.rules.ts';
@@ -64,6 +65,8 @@ function pick(index: number): void {
 }
 
 const submit = orderSubmit(page, {
+  form: 'bangban',
+  cannotPay: formNotices(null).cannotPay,
   draw,
   order: () => bangbanOrder(options, pickUpTimeForSubmit(options.pickUpTime, options.time, FIXED_DAYS.immediate)),
   url: api.helpSubmitOrder,

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { cleanMoneyText, clearNoNum, clearNoNumVal } from './cleaners.ts';
+import { cleanMoneyText, clearNoNum, clearNoNumVal, moneyBoxText } from './cleaners.ts';
 
 test.each([
   ['1.2.3', 1.23],
@@ -36,3 +36,13 @@ test.each([
   ['a1b.c2.3', '1.23'],
   ['.5', '5'],
 ])('cleanMoneyText(%j) is %j', (input, out) => expect(cleanMoneyText(input)).toBe(out));
+
+test.each([
+  // At most what money can be: eight whole digits and two decimals.
+  ['12345678901234567890', '12345678'],
+  ['123456789.999', '12345678.99'],
+  ['1.2345', '1.23'],
+  ['99999999.99', '99999999.99'],
+  ['1.', '1.'],
+  ['a1b.c2.3', '1.23'],
+])('a money box keeps %j as %j', (input, out) => expect(moneyBoxText(input)).toBe(out));

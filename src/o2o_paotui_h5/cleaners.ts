@@ -7,6 +7,9 @@
  * `clearNoNumVal` of it.
  */
 
+/** Most whole digits a money box keeps: amounts up to 99,999,999.99 stay exact in cents. */
+export const MONEY_DIGITS = 8;
+
 /** Digits and the first "." of a typed text; a leading "." is dropped and runs of "." count as one. */
 export function cleanMoneyText(value: unknown): string {
   const text = String(value ?? '')
@@ -15,6 +18,13 @@ export function cleanMoneyText(value: unknown): string {
     .replace(/\.{2,}/g, '.');
   const dot = text.indexOf('.');
   return dot < 0 ? text : text.slice(0, dot + 1) + text.slice(dot + 1).replace(/\./g, '');
+}
+
+/** What a money box keeps of a typed text: `cleanMoneyText`, at most `MONEY_DIGITS` whole digits and two decimals. */
+export function moneyBoxText(value: unknown): string {
+  const text = cleanMoneyText(value);
+  const dot = text.indexOf('.');
+  return dot < 0 ? text.slice(0, MONEY_DIGITS) : `${text.slice(0, Math.min(dot, MONEY_DIGITS))}.${text.slice(dot + 1, dot + 3)}`;
 }
 
 /**
@@ -30,6 +40,6 @@ export function clearNoNumVal(value: unknown): number | string | unknown {
 /** Cleans a box in place on key release, keeping a trailing point while the user types. */
 export function clearNoNum(input: { value: string } | null | undefined): void {
   if (!input) return;
-  const cleaned = cleanMoneyText(input.value);
+  const cleaned = moneyBoxText(input.value);
   if (cleaned !== input.value) input.value = cleaned;
 }

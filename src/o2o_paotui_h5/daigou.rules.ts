@@ -4,7 +4,7 @@
  * order posts, in the server's order.
  */
 import { amountOf, centsToAmount, costLines, type CostLine, given, sumCents, toCents } from '../runtime/money.ts';
-import { NEARBY_KM, RULE_CODE } from './fee.ts';
+import { NEARBY_KM, pointOf, RULE_CODE } from './fee.ts';
 import type { FormAddress } from './address.ts';
 import { text } from '../runtime/text.ts';
 import { EMPTY_SLOTS, placeOf } from './handover.ts';
@@ -87,6 +87,13 @@ export function daigouFeePlan(o: Pick<DaigouOptions, 'flag' | 'fromInfo' | 'toIn
   if (o.flag === 1) return { km: NEARBY_KM };
   if (o.fromInfo && o.toInfo) return { route: [o.fromInfo, o.toInfo] };
   return null;
+}
+
+/** Identifies the inputs a fee is priced for ("" when none can be asked): the distance to price and the request. */
+export function daigouFeeKey(o: Pick<DaigouOptions, 'flag' | 'fromInfo' | 'toInfo' | 'city' | 'lat' | 'lng'>): string {
+  const plan = daigouFeePlan(o);
+  if (!plan) return '';
+  return JSON.stringify(['km' in plan ? plan.km : plan.route.map(pointOf), daigouFeeRequest(o)]);
 }
 
 /** Fields of the fee request: rule code 5 with the delivery address's city and position. */

@@ -15,7 +15,9 @@ import { daigouTexts } from './lang.ts';
 import { pointOf } from './fee.ts';
 import { askDistanceFee, rideKm } from './distance.ts';
 import { centsToAmount, formatAmount, toCents } from '../runtime/money.ts';
-import { latestOnly, pendingWork } from '../runtime/guards.ts';
+import { latestOnly } from '../runtime/guards.ts';
+import { feeState } from './feeState.ts';
+import { formNotices } from './languages.ts';
 import { readSystemSettings } from './setup.ts';
 import { SIDES, type AddressRecord, type Side } from './address.ts';
 import { addressSlots, pickAddress, placeOf, pollStoredAddresses, restoreTempForm } from './handover.ts';
@@ -24,7 +26,7 @@ import { orderSubmit } from './submit.ts';
 import { openTimePicker } from './timePicker.ts';
 import { pickUpTimeForSubmit } from './timeslots.ts';
 import {
-  daigouCostLines, daigouFeePlan, daigouFeeRequest, daigouOrder, freshDaigou, withTotal, type DaigouOptions, type GoodsLabel,
+  daigouCostLines, daigouFeeKey, daigouFeePlan, daigouFeeRequest, daigouOrder, freshDaigou, withTotal, type DaigouOptions, type GoodsLabel,
 } from './daigou.rules.ts';
 
 const UPDATE = 'update:deliveryPrice';
@@ -32,6 +34,7 @@ const UPDATE = 'update:deliveryPrice';
 const page = startErrandPage();
 const { rt, api, store, param } = page;
 const t = daigouTexts(page.lang);
+const notices = formNotices(t.lang);
 const inXcx = param('isInXcx') === '1';
 const version = param('version');
 const notice = createNotice();
@@ -46,9 +49,11 @@ let collectPostman = false;
 let categories: GoodsLabel[] = [];
 let showCost = false;
 
-const feeOrder = latestOnly();
 const labelOrder = latestOnly();
-const feeWork = pendingWork();
+const fees = feeState((outcome) => {
+  set({ deliveryPrice: typeof outcome === 'object' ? centsToAmount(outcome.cents) : '' });
+  notice.publish(UPDATE);
+});
 
 function set(patch: Partial<DaigouOptions>): void {
   options = { ...options, ...patch };
@@ -56,18 +61,18 @@ function set(patch: Partial<DaigouOptions>): void {
 
 // ---- fee ----------------------------------------------------------------------------------------
 
-/** Asks the fee for the state as it is now; only the reply to the latest request is applied. */
+/** Asks the fee for the state as it is now; a fee priced for other inputs is dropped at once. */
 function askFee(): void {
+  const key = daigouFeeKey(options);
+  if (fees.of(key) === null && options.deliveryPrice !== '') {
+    set({ deliveryPrice: '' });
+    notice.publish(UPDATE);
+  }
   const plan = daigouFeePlan(options);
-  if (!plan) return feeOrder.invalidate();
+  if (!plan) return fees.clear();
   const km = 'km' in plan ? plan.km : rideKm(pointOf(plan.route[0]), pointOf(plan.route[1]));
-  void feeWork.track(
-    askDistanceFee(page, feeOrder.begin(), km, daigouFeeRequest(options), running).then((cents) => {
-      if (cents === null) return;
-      set({ deliveryPrice: centsToAmount(cents) });
-      notice.publish(UPDATE);
-    }),
-  );
+  const fields = daigouFeeRequest(options);
+  fees.ask(key, (isLatest) => askDistanceFee(page, isLatest, km, fields, running));
 }
 
 /** Renders and asks the fee by the 3 km rule or the route. */
@@ -133,12 +138,17 @@ function addLabel(name: string): void {
 // ---- submit -------------------------------------------------------------------------------------------
 
 const submit = orderSubmit(page, {
+  form: 'daigou',
+  cannotPay: notices.cannotPay,
   draw,
-  // The order always carries the fee of the addresses on the form.
-  waitFor: feeWork,
+  // The order always carries the fee of the addresses on the form, or none when the place has no rule.
+  waitFor: { idle: () => fees.ready(() => daigouFeeKey(options), askFee) },
   order: () => {
     const order = daigouOrder(options, pickUpTimeForSubmit(options.pickUpTime, options.time, t.vars.ImmediateDelivery), t.vars);
-    if (!('error' in order) && options.goodsPrice === '') set({ goodsPrice: '0' });
+    if ('error' in order) return order;
+    const fee = fees.of(daigouFeeKey(options));
+    if (fee === 'failed' || fee === 'pending') return { error: notices.feeFailed };
+    if (options.goodsPrice === '') set({ goodsPrice: '0' });
     return order;
   },
   url: api.buySubmit,
@@ -148,6 +158,7 @@ const submit = orderSubmit(page, {
   sides: SIDES,
   reset: () => {
     options = fresh();
+    fees.clear();
     initForm();
   },
 });

@@ -8,6 +8,7 @@
 import { getMapService, type MapService } from '../platform/map.ts';
 import type { ErrandPage } from './errandPage.ts';
 import { distanceFeeCents, GetDistance, type Point, scaleByRate } from './fee.ts';
+import type { FeeOutcome } from './feeState.ts';
 
 /** A distance as `rideKm` gives it. */
 export type Km = number | string | undefined;
@@ -29,12 +30,12 @@ export async function rideKm(start: Point | null | undefined, end: Point | null 
 }
 
 /**
- * The fee in cents of the tenant's rule for a place (`fields`: code, city, lat, lng) at a distance
- * (a route being measured, or a fixed one) scaled by `rate`; an unknown distance prices the base
- * fee. Null when a newer request was made meanwhile, the request failed or was refused (shown),
- * or the place has no usable rule.
+ * The fee of the tenant's rule for a place (`fields`: code, city, lat, lng) at a distance (a route
+ * being measured, or a fixed one) scaled by `rate`; an unknown distance prices the base fee.
+ * "none" when the place has no usable rule, "failed" when the request failed or was refused
+ * (shown), null when a newer request was made meanwhile.
  *
- *   const cents = await askDistanceFee(page, fee.begin(), rideKm(pointOf(from), pointOf(to)), fields, rate);
+ *   const outcome = await askDistanceFee(page, isLatest, rideKm(pointOf(from), pointOf(to)), fields, rate);
  */
 export async function askDistanceFee(
   page: Pick<ErrandPage, 'ask' | 'api'>,
@@ -42,11 +43,18 @@ export async function askDistanceFee(
   km: Km | Promise<Km>,
   fields: Record<string, unknown>,
   rate: unknown,
-): Promise<number | null> {
+): Promise<FeeOutcome | null> {
   const d = await km;
   if (!isLatest()) return null;
   const reply = await page.ask(page.api.getPaotuiInfo, fields, isLatest);
-  return reply ? distanceFeeCents(reply.info, d === undefined ? undefined : scaleByRate(Number(d), rate)) : null;
+  if (!isLatest()) return null;
+  return ruleOutcome(reply, reply && distanceFeeCents(reply.info, d === undefined ? undefined : scaleByRate(Number(d), rate)));
+}
+
+/** A rule request's outcome: no reply to use is "failed", a reply without a usable rule "none". */
+export function ruleOutcome(reply: unknown, cents: number | null): FeeOutcome {
+  if (!reply) return 'failed';
+  return cents === null ? 'none' : { cents };
 }
 
 /** Callback form: `cb` runs once with the distance, or never when a point is absent. */

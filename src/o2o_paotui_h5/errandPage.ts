@@ -17,6 +17,7 @@ import { GetDistance, Rad } from './fee.ts';
 import { MapRideRoute, getAMapRideDistance, getBMapRideDistance } from './distance.ts';
 import type { LinkValues } from './address.ts';
 import { text } from '../runtime/text.ts';
+import { hasPayRoute } from '../runtime/bridge.ts';
 import { type LanguageCode, pageLanguage } from './languages.ts';
 import { readSwitches, type Switches } from './setup.ts';
 
@@ -39,6 +40,8 @@ export interface ErrandPage {
   switches(): Promise<Switches | null>;
   /** What this page passes on to the pages it opens. */
   link(): LinkValues;
+  /** A payment handed over now reaches a pay page (the apps, the mini program). */
+  canPay(): boolean;
 }
 
 declare global {
@@ -76,6 +79,7 @@ export function startErrandPage(): ErrandPage {
       return empty(t) ? '' : String(t);
     },
     switches: () => (switches ??= post(api.configAdmin, {}).then(readSwitches)),
+    canPay: () => param('isInXcx') === '1' || hasPayRoute(),
     link: () => ({
       app: text(rt.profile.appFlag),
       u: text(rt.roots.serviceUrl),

@@ -23,11 +23,16 @@ describe('distance fee', () => {
     ['texts are read as numbers, never joined', { val: '5', rang: '3', pre: '2' }, 4, 700],
     ['straight-line text distance', rule, '4.20', 900],
     ['unknown distance gives the base fee', rule, undefined, 500],
+    ['absent rang and pre count as 0', { val: 5 }, 4, 500],
   ])('%s', (_name, r, km, cents) => {
     expect(distanceFeeCents(r, km as number)).toBe(cents);
   });
 
-  test.each([[null], [''], [{}], [{ val: 'abc', rang: 1, pre: 1 }]])('no usable rule %j gives no fee', (r) => {
+  test.each([
+    [null], [''], [{}], [{ val: 'abc', rang: 1, pre: 1 }],
+    [{ val: -5, rang: 3, pre: 2 }], [{ val: 5, rang: 3, pre: -2 }], [{ val: 5, rang: -1, pre: 2 }],
+    [{ val: 5, rang: 'abc', pre: 2 }], [{ val: 5, rang: 3, pre: '两元' }], [{ val: '-0.5', rang: 3, pre: 2 }],
+  ])('no usable rule %j gives no fee', (r) => {
     expect(distanceFeeCents(r, 4)).toBeNull();
   });
 

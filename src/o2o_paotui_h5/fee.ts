@@ -80,16 +80,20 @@ export function excessKm(km: number, rang: number): number {
   return over > 0 ? Math.ceil(over - KM_TOLERANCE) : 0;
 }
 
+/** A rule's number (a number or its text), or null for anything else; below 0 is never a price. */
 function ruleNumber(v: unknown): number | null {
   if (v === null || v === undefined || v === '' || typeof v === 'boolean') return null;
   const n = Number(v);
-  return Number.isFinite(n) ? n : null;
+  return Number.isFinite(n) && n >= 0 ? n : null;
 }
+
+const absentValue = (v: unknown) => v === null || v === undefined || v === '';
 
 /**
  * The fee in cents for a distance under a rule, or null when the rule is absent or unusable
- * (no such rule for the place: the form writes no fee). A distance that is unknown (no coordinates)
- * counts as 0 km, so the base fee applies.
+ * (no such rule for the place: the form writes no fee): a base fee, a covered distance or a price
+ * per kilometre below 0 or not a number makes it unusable; an absent `rang` or `pre` counts as 0.
+ * A distance that is unknown (no coordinates) counts as 0 km, so the base fee applies.
  *
  *   distanceFeeCents({ val: 5, rang: 3, pre: 2 }, 4.2) // 900
  */
@@ -97,9 +101,9 @@ export function distanceFeeCents(rule: unknown, km: number | string | undefined 
   if (!rule || typeof rule !== 'object') return null;
   const { val, rang, pre } = rule as Partial<FeeRule>;
   const base = ruleNumber(val);
-  if (base === null) return null;
-  const covered = ruleNumber(rang) ?? 0;
-  const each = ruleNumber(pre) ?? 0;
+  const covered = absentValue(rang) ? 0 : ruleNumber(rang);
+  const each = absentValue(pre) ? 0 : ruleNumber(pre);
+  if (base === null || covered === null || each === null) return null;
   const d = Number(km);
   const over = Number.isFinite(d) ? excessKm(d, covered) : 0;
   return toCents(base) + over * toCents(each);

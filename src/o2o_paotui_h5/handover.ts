@@ -78,6 +78,12 @@ export function takeTempForm<T extends object>(store: TextStore, form: FormName,
   return saved.options as T;
 }
 
+/** Forgets the copy this form saved (after its order went out), leaving another form's. */
+export function dropTempForm(store: TextStore, form: FormName): void {
+  const saved = parseRecord<Partial<TempForm>>(store.getItem(TEMP_FORM_KEY));
+  if (!saved || saved.form === form) store.removeItem(TEMP_FORM_KEY);
+}
+
 /**
  * A fresh state with a saved copy laid over it: only fields the fresh state knows, each only when
  * its kind fits (a damaged copy never breaks the form); the token always comes from the fresh one.

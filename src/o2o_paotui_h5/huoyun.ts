@@ -10,9 +10,11 @@ import { html, nothing, render } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { isOk } from '../runtime/request.ts';
 import { startErrandPage } from './errandPage.ts';
-import { rideKm } from './distance.ts';
+import { rideKm, ruleOutcome } from './distance.ts';
 import { pointOf, RULE_CODE } from './fee.ts';
-import { latestOnly, pendingWork } from '../runtime/guards.ts';
+import { latestOnly } from '../runtime/guards.ts';
+import { feeState } from './feeState.ts';
+import { formNotices } from './languages.ts';
 import { SIDES, type AddressRecord, type Side } from './address.ts';
 import { text } from '../runtime/text.ts';
 import { addressSlots, pickAddress, pollStoredAddresses, restoreTempForm } from './handover.ts';
@@ -32,6 +34,7 @@ const page = startErrandPage();
 const { rt, api, store, param } = page;
 const sc = rt.sysCommon;
 const inXcx = param('isInXcx') === '1';
+const notices = formNotices(null);
 const version = param('version');
 
 let options: HuoyunOptions = restoreTempForm(store, 'huoyun', freshHuoyun(page.token()));
@@ -44,10 +47,13 @@ let showCost = false;
 let redPacket: RedPacketChoice | null = null;
 
 const carOrder = latestOnly();
-const routeOrder = latestOnly();
-const feeOrder = latestOnly();
 const listOrder = { '-47': latestOnly(), '-48': latestOnly() };
-const feeWork = pendingWork();
+const fees = feeState((outcome) => {
+  options = { ...options, juliPrice: typeof outcome === 'object' ? centsToAmount(outcome.cents) : '' };
+  calMoney();
+});
+/** The riding distance of the slots' points, measured once per pair of points. */
+let route: { key: string; km: Promise<string> } | null = null;
 
 const chosenCar = (): CarType | null => cars.find((c) => String(c.id) === store.getItem('carId')) ?? null;
 
@@ -61,57 +67,58 @@ function calMoney(): void {
 // ---- vehicle and fee --------------------------------------------------------------------------------
 
 function loadCars(): void {
-  void feeWork.track(
-    page.ask(api.getCarTypeList, { tipType: -46 }, carOrder.begin()).then((reply) => {
-      if (!reply) return;
-      const list = readCars(reply.data);
-      cars = list;
-      const car = chooseCar(list, store.getItem('carId'));
-      if (!car) {
-        draw();
-        return sc.showError('没有车型');
-      }
-      chooseCarType(car);
-    }),
-  );
+  void page.ask(api.getCarTypeList, { tipType: -46 }, carOrder.begin()).then((reply) => {
+    if (!reply) return;
+    const list = readCars(reply.data);
+    cars = list;
+    const car = chooseCar(list, store.getItem('carId'));
+    if (!car) {
+      draw();
+      return sc.showError('没有车型');
+    }
+    chooseCarType(car);
+  });
 }
 
 function chooseCarType(car: CarType): void {
   store.setItem('carId', String(car.id));
   draw();
-  isyunfei();
+  price();
 }
 
-/** Prices the chosen vehicle on the stored distance; without either, only the total. */
-function isyunfei(): void {
-  const jl = store.getItem('jl');
-  const carId = store.getItem('carId');
-  if (sc.isNull(jl) || sc.isNull(carId)) return calMoney();
-  void feeWork.track(
-    page.ask(api.getYunfei1, { code: RULE_CODE.freight, tipPaotuiId: carId }, feeOrder.begin()).then((reply) => {
-      if (!reply) return;
-      const cents = vehicleFeeCents(reply.info, jl);
-      if (cents === null) return;
-      options = { ...options, juliPrice: centsToAmount(cents) };
-      if (!options.fromInfo || !options.toInfo) store.setItem('jl', '0');
-      calMoney();
-    }),
-  );
+/** The inputs a vehicle fee is priced for: the chosen vehicle and the slots' points. */
+const feeKey = (): string => {
+  const car = chosenCar();
+  return car ? JSON.stringify([String(car.id), pointOf(options.fromInfo), pointOf(options.toInfo)]) : '';
+};
+
+/** The riding distance into "jl" ("0" while a slot is empty); a vehicle change reuses the measured one. */
+function distance(): Promise<string> {
+  if (!options.fromInfo || !options.toInfo) return Promise.resolve('0');
+  const points = [pointOf(options.fromInfo), pointOf(options.toInfo)] as const;
+  const key = JSON.stringify(points);
+  if (route?.key !== key) route = { key, km: rideKm(...points).then((km) => String(km ?? 0)) };
+  return route.km;
 }
 
-/** With both slots set: the riding distance into "jl", then the vehicle fee; else the total. */
-function measure(): void {
-  const from = pointOf(options.fromInfo);
-  const to = pointOf(options.toInfo);
-  if (!options.fromInfo || !options.toInfo) return calMoney();
-  const isLatest = routeOrder.begin();
-  void feeWork.track(
-    rideKm(from, to).then((km) => {
-      if (!isLatest()) return;
-      store.setItem('jl', String(km ?? 0));
-      isyunfei();
-    }),
-  );
+/** Prices the chosen vehicle on the distance of the slots; a fee for another vehicle or other slots is gone at once. */
+function price(): void {
+  const car = chosenCar();
+  const key = feeKey();
+  if (fees.of(key) === null) options = { ...options, juliPrice: '' };
+  if (!car) {
+    fees.clear();
+    return calMoney();
+  }
+  fees.ask(key, async (isLatest) => {
+    const jl = await distance();
+    if (!isLatest()) return null;
+    store.setItem('jl', jl);
+    const reply = await page.ask(api.getYunfei1, { code: RULE_CODE.freight, tipPaotuiId: String(car.id) }, isLatest);
+    if (!isLatest()) return null;
+    return ruleOutcome(reply, reply && vehicleFeeCents(reply.info, jl));
+  });
+  calMoney();
 }
 
 // ---- option lists ----------------------------------------------------------------------------------
@@ -138,7 +145,7 @@ const slots = addressSlots((side: Side, rec: AddressRecord) => {
   options = side === 'fromAddr' ? { ...options, fromId: rec.id, fromInfo: rec } : { ...options, toId: rec.id, toInfo: rec };
   if (side === 'fromAddr') loadOptions();
   loadCars();
-  measure();
+  price();
 });
 
 /** The stored picks, each key emptied once it is read (a later start shows empty slots). */
@@ -183,13 +190,18 @@ const shownTotal = (): string => redPacketView(toCents(options.deliveryPrice), r
 // ---- submit ---------------------------------------------------------------------------------------------
 
 const submit = orderSubmit(page, {
+  form: 'huoyun',
+  cannotPay: notices.cannotPay,
   draw,
-  // The order carries the fee of the vehicle and the addresses on the form.
-  waitFor: feeWork,
+  // The order carries the fee of the vehicle and the addresses on the form, or none when the vehicle has no rule.
+  waitFor: { idle: () => fees.ready(feeKey, price) },
   order: () => {
     const order = huoyunOrder(options, chosenCar(), pickUpTimeForSubmit(options.pickUpTime, options.time, FIXED_DAYS.immediate), shownTotal());
+    if ('error' in order) return order;
+    const fee = fees.of(feeKey());
+    if (fee === 'failed' || fee === 'pending') return { error: notices.feeFailed };
     // The footer may show less (a red packet); payment gets the full total.
-    return 'error' in order ? order : { ...order, pay: options.deliveryPrice };
+    return { ...order, pay: options.deliveryPrice };
   },
   url: api.huoyunSubmitOrder,
   refused: (reply) => sc.showErrorMsg({ ...reply, error: refusal(reply) }),
@@ -199,6 +211,7 @@ const submit = orderSubmit(page, {
   sides: SIDES,
   reset: () => {
     options = freshHuoyun(page.token());
+    fees.clear();
     calMoney();
   },
 });
@@ -306,7 +319,6 @@ void page.post(api.getSysSetting, {}).then((reply) => {
 });
 loadCars();
 if (options.fromInfo) loadOptions();
-if (options.fromInfo && options.toInfo) measure();
 calMoney();
 rt.installCallback('modifyFromAddr', (s) => void slots.take('fromAddr', s, 'newId'));
 rt.installCallback('modifyToAddr', (s) => void slots.take('toAddr', s, 'newId'));

@@ -32,6 +32,24 @@ export interface FormVars {
   releaseSuccess: string;
 }
 
+/** Notices every form shows the same way, by page language (null: Chinese). */
+export interface FormNotices {
+  /** No fee could be had for the inputs on the form (the request failed, or is still out). */
+  feeFailed: string;
+  /** The order was placed, but this host offers no way to pay it. */
+  cannotPay: string;
+}
+
+const NOTICES: Record<LanguageCode, FormNotices> = {
+  cn: { feeFailed: '配送费获取失败，请重试', cannotPay: '订单已提交，此处无法支付，请在订单列表中支付' },
+  en: { feeFailed: 'Could not get the delivery fee, please retry', cannotPay: 'Order placed; it cannot be paid here, pay it from your order list' },
+  ms: { feeFailed: 'Gagal mendapatkan yuran penghantaran, cuba lagi', cannotPay: 'Pesanan dibuat; tidak boleh dibayar di sini, bayar dari senarai pesanan' },
+};
+
+export function formNotices(lang: LanguageCode | null): FormNotices {
+  return NOTICES[lang ?? 'cn'];
+}
+
 /** A form's texts in the page language (null: none given, the Chinese texts). */
 export interface FormTexts<U extends FormUi, V extends FormVars> {
   lang: LanguageCode | null;

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { createTextStore } from '../runtime/store.ts';
-import type { LinkValues } from './address.ts';
-import { checkDraft, draftComplete, draftOf, emptyDraft, finishPick, saveFields, savedRecord } from './myAddress.rules.ts';
+import type { AddressRecord, LinkValues } from './address.ts';
+import { checkDraft, draftComplete, draftOf, emptyDraft, finishPick, saveFields, savedRecord, type SavedAddress } from './myAddress.rules.ts';
 
 const store = () => createTextStore(window.localStorage, `t${Math.random()}:`);
 const link: LinkValues = { app: 'a&b', u: 'http://127.0.0.1:1/tenant/~s/', isapp: '1', token: 'tok en', isInXcx: '0' };
@@ -36,11 +36,19 @@ test('an edited record keeps its place; modify sends the id first', () => {
   expect(Object.keys(saveFields(emptyDraft(), 'tok'))[0]).toBe('token');
 });
 
-test.each([
-  ['a modify hands over the edited record, not the last', { id: '2' }, 2],
-  ['an add hands over the new record', { before: ['1', '3'] }, 2],
-  ['an add whose record cannot be told: the last', { before: ['1', '2', '3'] }, 3],
-])('%s', (_n, saved, id) => expect(savedRecord(list, saved)?.id).toBe(id));
+describe('the record a save hands over', () => {
+  // What was sent for the record listed with id 2.
+  const sent = draftOf(list[1]!);
+  const newestFirst = [...list].reverse();
+  test.each<[string, readonly AddressRecord[], SavedAddress, number | undefined]>([
+    ['a modify hands over the edited record, not the last', list, { id: '2' }, 2],
+    ['an add hands over the one new record', list, { before: ['1', '3'], draft: sent }, 2],
+    ['the list before unknown (its load failed), newest first: the record that holds what was sent', newestFirst, { before: null, draft: sent }, 2],
+    ['several new records: the one that holds what was sent', list, { before: ['1'], draft: sent }, 2],
+    ['no new record: nothing, though one holds the same fields', list, { before: ['1', '2', '3'], draft: sent }, undefined],
+    ['the list before unknown and no record holds what was sent: nothing', list, { before: null, draft: { ...sent, phone: '139' } }, undefined],
+  ])('%s', (_n, l, saved, id) => expect(savedRecord(l, saved)?.id).toBe(id));
+});
 
 describe('the address book hands over by host kind', () => {
   const run = (isInXcx: string | null, isapp: string | null, addrMain: string | null, type = 'paotui') => {

@@ -58,14 +58,27 @@ export function saveFields(d: AddressDraft, token: string): Record<string, strin
   return d.id ? { id: d.id, ...fields } : fields;
 }
 
+/** What a save sent, to find the saved record again: its id after a modify; after an add, the ids listed before (null: unknown) and the draft. */
+export type SavedAddress = { id: string } | { before: readonly string[] | null; draft: AddressDraft };
+
+const same = (a: unknown, b: unknown) => String(a ?? '').trim() === String(b ?? '').trim();
+
+/** The record holds what the draft sent. */
+export function holdsDraft(r: AddressRecord, d: AddressDraft): boolean {
+  return same(r.address, d.label) && same(r.address2, d.detail) && same(r.buyer, d.name) && same(r.telephone, d.phone) && same(r.lat, d.lat) && same(r.lng, d.lng);
+}
+
 /**
  * The record a successful save hands over, from the reloaded list: the edited record itself after a
- * modify; after an add, the record whose id was not there before (else the last one).
+ * modify; after an add, the one new id when exactly one came, else the new record that holds what
+ * was sent. Null when no record can be told to be the saved one: nothing is handed over then.
  */
-export function savedRecord(list: readonly AddressRecord[], saved: { id: string } | { before: readonly string[] }): AddressRecord | null {
+export function savedRecord(list: readonly AddressRecord[], saved: SavedAddress): AddressRecord | null {
   if ('id' in saved) return list.find((r) => String(r.id) === saved.id) ?? null;
-  const before = new Set(saved.before);
-  return [...list].reverse().find((r) => !before.has(String(r.id))) ?? list[list.length - 1] ?? null;
+  const before = saved.before === null ? null : new Set(saved.before);
+  const fresh = before ? list.filter((r) => !before.has(String(r.id))) : list;
+  if (before && fresh.length === 1) return fresh[0]!;
+  return fresh.find((r) => holdsDraft(r, saved.draft)) ?? null;
 }
 
 // ---- the hand-over of a pick ----------------------------------------------------------------------

@@ -8,11 +8,11 @@ import { live } from 'lit-html/directives/live.js';
 import { parseRecord } from '../runtime/keys.ts';
 import { miniProgram } from '../platform/wechat.ts';
 import { startErrandPage } from './errandPage.ts';
-import { inFlight, latestOnly } from '../runtime/guards.ts';
+import { inFlight, latestOnly, once } from '../runtime/guards.ts';
 import { ADDING_KEY, listChanged } from '../runtime/addressAdding.ts';
-import type { AddressRecord, PickedPlace } from './address.ts';
+import { readAddresses, type AddressRecord, type PickedPlace } from './address.ts';
 import { q, text } from '../runtime/text.ts';
-import { checkDraft, draftComplete, draftOf, emptyDraft, finishPick, saveFields, savedRecord, type AddressDraft } from './myAddress.rules.ts';
+import { checkDraft, draftComplete, draftOf, emptyDraft, finishPick, saveFields, savedRecord, type AddressDraft, type SavedAddress } from './myAddress.rules.ts';
 
 const page = startErrandPage();
 const { rt, api, store, param } = page;
@@ -21,7 +21,9 @@ const inMini = param('isInXcx') === '1';
 let draft: AddressDraft = emptyDraft();
 let list: AddressRecord[] | null = null;
 /** Set by a successful save; the next list load hands that record over. */
-let pendingPick: { id: string } | { before: string[] } | null = null;
+let pendingPick: SavedAddress | null = null;
+/** A pick hands over once, however often a row is tapped before the host takes the page away. */
+const handOver = once();
 const saving = inFlight();
 const deleting = inFlight();
 const loads = latestOnly();
@@ -34,7 +36,7 @@ function draw(): void {
 function loadList(): void {
   void page.ask<unknown, AddressRecord>(api.addressList, { token: page.token() }, loads.begin()).then((reply) => {
     if (!reply) return;
-    const next = Array.isArray(reply.data) ? reply.data : [];
+    const next = readAddresses(reply.data);
     if (listChanged(list, next)) store.setItem(ADDING_KEY, '0');
     list = next;
     draw();
@@ -42,12 +44,13 @@ function loadList(): void {
       const rec = savedRecord(next, pendingPick);
       pendingPick = null;
       if (rec) pick(rec);
+      else rt.sysCommon.showInfo('地址已保存，请在列表中选择');
     }
   });
 }
 
 function pick(record: AddressRecord): void {
-  finishPick(
+  handOver.run(() => finishPick(
     {
       store,
       passThrough: (func, p) => rt.passThrough(func, p),
@@ -55,7 +58,7 @@ function pick(record: AddressRecord): void {
       jumpPage: (href, title) => rt.jumpPage(href, title),
     },
     { record, type: param('type'), typeAddr: param('typeAddr'), addrMain: param('addrMain'), isInXcx: param('isInXcx'), isapp: param('isapp'), link: page.link() },
-  );
+  ));
 }
 
 function pickPlace(): void {
@@ -77,12 +80,13 @@ function save(): void {
   saving.run((done) => {
     draw();
     const sent = draft;
-    const before = (list ?? []).map((r) => String(r.id));
+    // The list before the save is unknown when its first load failed.
+    const before = list ? list.map((r) => String(r.id)) : null;
     void page.ask(sent.id ? api.addressAdminUpd : api.addressAdminAdd, saveFields(sent, page.token())).then((reply) => {
       done();
       if (reply) {
         rt.sysCommon.showSuccess('保存成功');
-        pendingPick = sent.id ? { id: sent.id } : { before };
+        pendingPick = sent.id ? { id: sent.id } : { before, draft: sent };
         if (draft === sent) draft = emptyDraft();
         loadList();
       }

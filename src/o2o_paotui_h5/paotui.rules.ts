@@ -10,6 +10,7 @@ import { clearNoNumVal } from './cleaners.ts';
 import { type Point, pointOf } from './fee.ts';
 import { amountOf, centsToAmount, costLines, type CostLine, given, sumCents, toCents } from '../runtime/money.ts';
 import { type PopOption, readOptions } from './popups.ts';
+import type { FeeOutcome } from './feeState.ts';
 import { pickUpTimeForSubmit } from './timeslots.ts';
 
 export interface PaotuiOptions {
@@ -81,6 +82,10 @@ export interface SubmitContext {
   minimal: boolean;
   /** The favourite-riders row is shown (the tenant's switch). */
   collectPostman: boolean;
+  /** What became of the fee request for the addresses on the form. */
+  fee?: FeeOutcome | 'pending' | null;
+  /** The message when no fee could be had for them. */
+  feeFailed?: string;
 }
 
 /** The first failing check's message, or null when the order may be posted. */
@@ -91,6 +96,8 @@ export function checkPaotui(o: PaotuiOptions, c: SubmitContext): string | null {
   if (!c.minimal && unchosen(o.weight)) return v.pleaseSelectItemWeight;
   if (!o.fromInfo) return v.pleaseSelectThePickupAddress;
   if (!o.toInfo) return v.pleaseSelectDeliveryAddress;
+  // "Not open" is for a place without a rule; a lost or refused fee reply is not that.
+  if ((c.fee === 'failed' || c.fee === 'pending') && c.feeFailed) return c.feeFailed;
   if (!toCents(o.juliPrice)) return v.notOpen;
   return null;
 }

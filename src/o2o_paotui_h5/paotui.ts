@@ -9,7 +9,9 @@ import { live } from 'lit-html/directives/live.js';
 import { startErrandPage } from './errandPage.ts';
 import { askDistanceFee, rideKm } from './distance.ts';
 import { RULE_CODE } from './fee.ts';
-import { latestOnly, pendingWork } from '../runtime/guards.ts';
+import { latestOnly } from '../runtime/guards.ts';
+import { feeState } from './feeState.ts';
+import { formNotices } from './languages.ts';
 import { type AddressRecord, SIDES, type Side } from './address.ts';
 import { addressSlots, pickAddress, placeOf, pollStoredAddresses, restoreTempForm } from './handover.ts';
 import { goodsTypeNames, paotuiTexts } from './lang.paotui.ts';
@@ -30,7 +32,8 @@ type PopKind = 'goodsType' | 'weight' | 'special';
 
 const page = startErrandPage();
 const { rt, api, store, param } = page;
-const { ui, vars } = paotuiTexts(page.lang);
+const { lang, ui, vars } = paotuiTexts(page.lang);
+const notices = formNotices(lang);
 const inMini = param('isInXcx') === '1';
 const version = param('version');
 
@@ -51,10 +54,11 @@ const view = {
   redPacket: null as RedPacketChoice | null,
 };
 
-const fee = latestOnly();
-const feeWork = pendingWork();
+const fees = feeState((outcome) => {
+  options.juliPrice = typeof outcome === 'object' ? centsToAmount(outcome.cents) : '';
+  calMoney();
+});
 const listGuards = { '-43': latestOnly(), '-44': latestOnly(), '-42': latestOnly() };
-let feeFor = '';
 const container = document.getElementById('app')!;
 
 // ---- state changes --------------------------------------------------------------------------------
@@ -75,21 +79,12 @@ function initForm(): void {
 /** Measures the route and asks the rule for it; only the latest chain writes its fee. */
 function getPaotui(): void {
   const route = routeOf(options);
-  if (!route) return;
+  if (!route) return fees.clear();
   const key = feeKey(options);
-  if (key !== feeFor) {
-    options.juliPrice = '';
-    feeFor = '';
-  }
+  // A fee priced for other addresses is gone at once.
+  if (fees.of(key) === null) options.juliPrice = '';
   const { city, lat, lng } = options;
-  void feeWork.track(
-    askDistanceFee(page, fee.begin(), rideKm(...route), { code: RULE_CODE.errand, city, lat, lng }, view.rate).then((cents) => {
-      if (cents === null) return;
-      options.juliPrice = centsToAmount(cents);
-      feeFor = key;
-      calMoney();
-    }),
-  );
+  fees.ask(key, (isLatest) => askDistanceFee(page, isLatest, rideKm(...route), { code: RULE_CODE.errand, city, lat, lng }, view.rate));
 }
 
 function getTip(tipType: TipType): void {
@@ -163,10 +158,15 @@ function openPicker(e: Event): void {
 }
 
 const submit = orderSubmit(page, {
+  form: 'paotui',
+  cannotPay: notices.cannotPay,
   draw,
-  waitFor: feeWork,
+  waitFor: { idle: () => fees.ready(() => feeKey(options), getPaotui) },
   order: () => {
-    const ctx = { vars, minimal: !!view.switches?.minimal, collectPostman: !!view.switches?.collectPostman };
+    const ctx = {
+      vars, minimal: !!view.switches?.minimal, collectPostman: !!view.switches?.collectPostman,
+      fee: fees.of(feeKey(options)), feeFailed: notices.feeFailed,
+    };
     const problem = checkPaotui(options, ctx);
     return problem ? { error: problem } : { fields: paotuiOrder(options, ctx) };
   },
@@ -177,8 +177,7 @@ const submit = orderSubmit(page, {
   sides: SIDES,
   reset: () => {
     options = freshPaotui(page.token(), vars);
-    feeFor = '';
-    fee.invalidate();
+    fees.clear();
     initForm();
   },
 });
@@ -313,8 +312,11 @@ function start(): void {
   if (inMini) pollStoredAddresses(store, slots, SIDES);
 }
 
+/** This document came from a reload; the flag in storage alone may be lost, when storage refuses writes. */
+const reloaded = (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)?.type === 'reload';
+
 // Inside the mini program the form reloads itself once; decide that before the saved copy is read.
-if (inMini && store.getItem('reload') !== '1') {
+if (inMini && !reloaded && store.getItem('reload') !== '1') {
   store.setItem('reload', '1');
   location.reload();
 } else {

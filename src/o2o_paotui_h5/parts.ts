@@ -12,7 +12,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { miniNavigateTo } from '../platform/wechat.ts';
-import { cleanMoneyText, clearNoNum } from './cleaners.ts';
+import { clearNoNum, moneyBoxText } from './cleaners.ts';
 import type { FormAddress, Side } from './address.ts';
 import { text } from '../runtime/text.ts';
 import { costPanel } from './popups.ts';
@@ -43,7 +43,7 @@ export function sideRow(side: Side, tag: string, placeholder: string, rec: FormA
 export function moneyBox(cls: string, value: string, placeholder: string, onValue: (cleaned: string) => void): TemplateResult {
   const onInput = (e: Event) => {
     const box = e.target as HTMLInputElement;
-    const cleaned = cleanMoneyText(box.value);
+    const cleaned = moneyBoxText(box.value);
     if (cleaned !== box.value) box.value = cleaned;
     onValue(cleaned);
   };

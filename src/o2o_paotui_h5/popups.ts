@@ -17,10 +17,15 @@ export interface PopOption extends PopItem {
   price?: number | string;
 }
 
-/** The options of a list answer: the entries with a name, in order; null without a list. */
+/**
+ * The options of a list answer: the entries with a name, in order; null without a list. A price
+ * below 0 is no price (the option adds nothing), so no total and no cost line goes negative.
+ */
 export function readOptions<T extends PopItem = PopOption>(data: unknown): T[] | null {
   if (!Array.isArray(data)) return null;
-  return data.filter((e): e is T => !!e && typeof e === 'object' && typeof e.name === 'string' && e.name !== '');
+  return data
+    .filter((e): e is T => !!e && typeof e === 'object' && typeof e.name === 'string' && e.name !== '')
+    .map((e) => (Number((e as PopOption).price) < 0 ? { ...e, price: 0 } : e));
 }
 
 export function listWindow(o: { title: string; cancel: string; items: readonly PopItem[]; onPick(index: number): void; onCancel(): void }): TemplateResult {

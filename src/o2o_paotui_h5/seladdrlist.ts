@@ -7,7 +7,7 @@
 import './errand.css';
 import { html, nothing, render } from 'lit-html';
 import { startErrandPage } from './errandPage.ts';
-import { isSide, parseAddress, type AddressRecord } from './address.ts';
+import { isSide, readAddresses, type AddressRecord } from './address.ts';
 import { text } from '../runtime/text.ts';
 import { ADDING_KEY, listChanged, pollWhileAdding, addInMiniProgram } from '../runtime/addressAdding.ts';
 
@@ -27,7 +27,7 @@ function loadList(): void {
   void page.ask(api.addressList, { token: page.token() }).then((reply) => {
     loading = false;
     if (!reply) return;
-    const next = (Array.isArray(reply.data) ? reply.data : []).map((r) => parseAddress(JSON.stringify(r))).filter((r): r is AddressRecord => r !== null);
+    const next = readAddresses(reply.data);
     if (listChanged(list, next)) store.setItem(ADDING_KEY, '0');
     list = next;
     draw();

@@ -40,11 +40,11 @@ describe('the total shown with a red packet', () => {
   const packet = (price: string) => parseRedPacketChoice(JSON.stringify({ id: 'r1', price }));
   test.each([
     // total in cents, packet price, the form's own format, shown, prompt
-    [1250, '3', formatTotal, '9.50', '-¥3'],
-    [900, '9', formatTotal, '0.00', '-¥9'],
-    [250, '5.5', formatTotal, '0.00', '-¥5.5'],
-    [1250, '12.5', formatAmount, '0.00', '-¥12.5'],
-    [1250, '3', formatAmount, '9.50', '-¥3'],
+    [1250, '3', formatTotal, '9.50', '-¥3.00'],
+    [900, '9', formatTotal, '0.00', '-¥9.00'],
+    [250, '5.5', formatTotal, '0.00', '-¥5.50'],
+    [1250, '12.5', formatAmount, '0.00', '-¥12.50'],
+    [1250, '3', formatAmount, '9.50', '-¥3.00'],
     [1000, '0.01', formatAmount, '9.99', '-¥0.01'],
     [0, null, formatTotal, '0', '使用红包'],
     [1000, null, formatTotal, '10.00', '使用红包'],

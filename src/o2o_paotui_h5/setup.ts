@@ -80,7 +80,7 @@ export function parseRedPacketChoice(text: unknown): RedPacketChoice | null {
 
 /**
  * What the red-packet row and the total bar show: the total less the packet (never below 0.00)
- * with two decimals, and the prompt "-¥<price>"; without a packet the total in the form's own
+ * with two decimals, and the prompt "-¥<price>" with two decimals beside it; without a packet the total in the form's own
  * format (`plain`) and "使用红包". Display only: orders and payments keep the full total.
  */
 export function redPacketView(
@@ -90,7 +90,7 @@ export function redPacketView(
 ): { totalCents: number; shown: string; prompt: string; id: string } {
   if (!choice) return { totalCents, shown: plain(totalCents), prompt: '使用红包', id: '' };
   const reduced = Math.max(0, totalCents - choice.priceCents);
-  return { totalCents: reduced, shown: (reduced / 100).toFixed(2), prompt: `-¥${choice.priceCents / 100}`, id: choice.id };
+  return { totalCents: reduced, shown: (reduced / 100).toFixed(2), prompt: `-¥${(choice.priceCents / 100).toFixed(2)}`, id: choice.id };
 }
 
 /** Type and title with which the forms open the host's red-packet list. */

@@ -13,8 +13,8 @@
 import type { ResponseEnvelope } from '../runtime/request.ts';
 import type { TextStore } from '../runtime/store.ts';
 import { createSubmit, type PostedOrder, type Submit, type SubmitRuntime, type SubmitSteps } from '../runtime/submit.ts';
-import type { Side } from './address.ts';
-import type { AddressSlots } from './handover.ts';
+import type { FormName, Side } from './address.ts';
+import { dropTempForm, type AddressSlots } from './handover.ts';
 
 export type { Order, OrderFields } from '../runtime/submit.ts';
 export { orderNoOf, refusal } from '../runtime/submit.ts';
@@ -32,12 +32,19 @@ export interface SubmitPage {
   rt: SubmitRuntime & {
     gotoBack(): void;
     gotoPay(orderNo: unknown, money: unknown): void;
+    sysCommon: { showConfim(message: unknown, callback?: unknown): void };
   };
   store: TextStore;
+  /** Whether the host the page runs in can take a payment (no: an official-account page, a plain browser). */
+  canPay(): boolean;
 }
 
 export interface OrderSteps extends Omit<SubmitSteps, 'accepted' | 'orderNo'> {
+  /** The form, whose saved copy goes with a placed order. */
+  form: FormName;
   handOff: HandOff;
+  /** Said when the order was placed where it cannot be paid. */
+  cannotPay: string;
   /** The form's address slots and the stored picks emptied for the next order. */
   slots: AddressSlots;
   sides: readonly Side[];
@@ -53,16 +60,28 @@ export function orderSubmit(page: SubmitPage, s: OrderSteps): OrderSubmit {
   return createSubmit(page.rt, { ...s, accepted: (orderNo, order, finish) => handOff(page, s, orderNo, order, finish) });
 }
 
-/** Closes the page with the form emptied, and pays, in the form's order and delays. */
+/**
+ * Closes the page with the form emptied, and pays, in the form's order and delays. Where the host
+ * has no pay page, the page says so and stays, emptied, instead of closing as if it were paid.
+ */
 function handOff(page: SubmitPage, s: OrderSteps, orderNo: string, order: PostedOrder, finish: () => void): void {
   const { rt, store } = page;
   const money = order.pay ?? order.fields.totalMoney;
-  const close = () => {
+  const empty = () => {
     for (const side of s.sides) store.setItem(side, '');
+    dropTempForm(store, s.form);
     s.slots.reset();
     s.reset();
+  };
+  const close = () => {
+    empty();
     rt.gotoBack();
   };
+  if (!page.canPay()) {
+    empty();
+    rt.sysCommon.showConfim(s.cannotPay, () => true);
+    return finish();
+  }
   if (s.handOff === 'payThenClose') {
     rt.gotoPay(orderNo, money);
     setTimeout(() => {

@@ -1,6 +1,7 @@
 import './index.css';
 import { html, nothing, render } from 'lit-html';
 import { installCopy } from '../runtime/install.ts';
+import { once } from '../runtime/guards.ts';
 import { pay_red_packet_h5 } from '../runtime/presets.ts';
 import closedPacket from './images/jg-i9.png';
 import { activityStep, claimStep, type Popup } from './outcome.ts';
@@ -23,7 +24,9 @@ const state = {
   popup: null as Popup | null,
 };
 
-const close = () => rt.gotoBack();
+const closing = once();
+/** The page goes back to the host once, whichever way it ends and however often "确定" is tapped. */
+const close = () => void closing.run(() => rt.gotoBack());
 
 /** Arms or disarms the tiles. */
 function setTap(onTap: (() => void) | null): void {

@@ -30,6 +30,8 @@ export interface MapSettings {
   routeRoot: string;
   /** The deployment's key at the map provider; sent with each request when not empty. */
   key: string;
+  /** Milliseconds after which an unanswered route request counts as no route (absent: 4000). */
+  timeoutMs?: number;
 }
 
 /** A module's map settings: its own entry, else "default". */

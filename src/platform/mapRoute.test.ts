@@ -1,4 +1,4 @@
-import { expect, test } from 'vitest';
+import { expect, test, vi } from 'vitest';
 import { createRouteService, routeKm } from './mapRoute.ts';
 
 test.each([
@@ -28,4 +28,24 @@ test.each([
 ])('%s is no route', async (_n, f) => {
   const map = createRouteService({ routeRoot: '/map/', key: '' }, f as never);
   expect(await map.rideDistance({ lng: 1, lat: 1 }, { lng: 2, lat: 2 })).toBeNull();
+});
+
+test('a route request that never answers is no route once the time-out has passed, and is cancelled', async () => {
+  vi.useFakeTimers();
+  try {
+    let signal: AbortSignal | undefined;
+    const map = createRouteService({ routeRoot: '/map/', key: '', timeoutMs: 3000 }, (_u, init) => {
+      signal = init?.signal ?? undefined;
+      return new Promise((_ok, fail) => signal?.addEventListener('abort', () => fail(new DOMException('aborted', 'AbortError'))));
+    });
+    let km: number | null | undefined;
+    void map.rideDistance({ lng: 1, lat: 1 }, { lng: 2, lat: 2 }).then((v) => (km = v));
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(km).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(km).toBeNull();
+    expect(signal?.aborted).toBe(true);
+  } finally {
+    vi.useRealTimers();
+  }
 });

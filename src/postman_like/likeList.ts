@@ -24,7 +24,8 @@ const loadPage = (page: number): Promise<FavouriteCourier[] | null> =>
   rt.ask<unknown, FavouriteCourier>(webServiceURL.likeList, { token, type: '', page, size: PAGE_SIZE }).then((res) => (res ? (Array.isArray(res.data) ? res.data : []) : null));
 
 const pager = createPager(loadPage, (data, append) => {
-  const rows = data.map(courierRow);
+  // An entry that is no record is skipped; the rest of the page still shows.
+  const rows = data.filter((c): c is FavouriteCourier => !!c && typeof c === 'object').map(courierRow);
   state.rows = append ? [...state.rows, ...rows] : rows;
   draw();
 });

@@ -4,7 +4,7 @@
  * synchronous and fire-and-forget: an operation returns once a channel took the request, so the
  * caller's next statement (a close followed by a payment, say) runs after it, in order.
  */
-import { miniNavigateTo } from '../platform/wechat.ts';
+import { inMiniProgramWebView, miniNavigateTo } from '../platform/wechat.ts';
 
 export interface IosMessageHandler {
   postMessage(message: unknown): void;
@@ -64,6 +64,17 @@ export function callHost(
     if (channel === 'ios' ? ios && callIos(ios[0], ios[1]) : android && callAndroid(...android)) return;
   }
   fallback?.();
+}
+
+/**
+ * Whether a payment handed over now goes anywhere: the iOS or Android host's pay page, or the
+ * mini program's payment route. An official-account page or a plain browser has none.
+ */
+export function hasPayRoute(): boolean {
+  const ios = window.webkit?.messageHandlers?.openPayPage;
+  if (ios && typeof ios.postMessage === 'function') return true;
+  if (typeof window.QMJSInterface?.openPayPage === 'function') return true;
+  return inMiniProgramWebView();
 }
 
 /**

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { inFlight, latestOnly, pendingWork } from './guards.ts';
+import { inFlight, latestOnly, once, pendingWork } from './guards.ts';
 
 test('only the latest request stays current', () => {
   const g = latestOnly();
@@ -34,4 +34,11 @@ test('a second run while busy is refused until done', () => {
   done();
   expect(g.run((d) => d())).toBe(true);
   expect(g.busy).toBe(false);
+});
+
+test('once: a hand-over runs the first time only', () => {
+  const closing = once();
+  const calls: number[] = [];
+  expect([closing.run(() => calls.push(1)), closing.run(() => calls.push(2)), closing.done]).toEqual([true, false, true]);
+  expect(calls).toEqual([1]);
 });

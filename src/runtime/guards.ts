@@ -82,6 +82,29 @@ export function inFlight() {
   };
 }
 
+/**
+ * A hand-over to the host (close, relay, open) that happens once, however often its control is
+ * tapped before the host takes the page away.
+ *
+ *   const closing = once();
+ *   html`<a @click=${() => closing.run(() => rt.gotoBack())}>确定</a>`
+ */
+export function once() {
+  let done = false;
+  return {
+    get done(): boolean {
+      return done;
+    },
+    /** Runs `fn` the first time only; false when it ran before. */
+    run(fn: () => void): boolean {
+      if (done) return false;
+      done = true;
+      fn();
+      return true;
+    },
+  };
+}
+
 export type LatestOnly = ReturnType<typeof latestOnly>;
 export type PendingWork = ReturnType<typeof pendingWork>;
 export type InFlight = ReturnType<typeof inFlight>;

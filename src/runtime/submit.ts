@@ -9,7 +9,7 @@
  *   });
  *   html`<button ?disabled=${submit.busy} @click=${submit.run}>`
  */
-import { inFlight, type PendingWork } from './guards.ts';
+import { inFlight } from './guards.ts';
 import { isOk, type ResponseEnvelope } from './request.ts';
 
 export type OrderFields = Record<string, string | number>;
@@ -26,8 +26,8 @@ export interface SubmitRuntime {
 
 export interface SubmitSteps {
   draw(): void;
-  /** Work the order must wait for (the fee of the addresses on the form). */
-  waitFor?: PendingWork;
+  /** Work the order must wait for (the fee of the addresses on the form): a `pendingWork()`, or anything with `idle`. */
+  waitFor?: { idle(): Promise<void> };
   /** The order as the form has it now, once `waitFor` is idle. */
   order(): Order;
   url: string;

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { HostCall } from './fake-bridge.ts';
-import { callText, interpret, jsonTexts, miniPageUrl, parseCallText, shownMoney, type HostAction } from './host-logic.ts';
+import { callText, FLAGS, interpret, jsonTexts, miniPageUrl, pageUrl, parseCallText, shownMoney, type HostAction } from './host-logic.ts';
 
 const HERE = 'http://stage.test/o2o_paotui_h5/paotui.html?app=a1';
 const android = (op: string, ...args: unknown[]): HostCall => ({ kind: 'android', op, args });
@@ -87,5 +87,17 @@ describe('a call as people read it', () => {
     ['0x10', '¥0x10'],
   ])('the pay page shows %j as %s', (money, shown) => {
     expect(shownMoney(money)).toBe(shown);
+  });
+});
+
+describe('pageUrl', () => {
+  test.each([
+    ['u=x&token=t', FLAGS.android, 'http://s.test/m/p.html?u=x&token=t&isapp=1'],
+    ['?isapp=2&a=1', FLAGS.android, 'http://s.test/m/p.html?isapp=2&a=1'],
+    ['a=1#/shop/5', FLAGS.mini, 'http://s.test/m/p.html?a=1&isInXcx=1&isXcx=1#/shop/5'],
+    ['', FLAGS.browser, 'http://s.test/m/p.html'],
+    ['#/home', FLAGS.gzh, 'http://s.test/m/p.html?isGzh=1#/home'],
+  ])('%j with %j', (query, flags, url) => {
+    expect(pageUrl('http://s.test', '/m/p.html', query, flags)).toBe(url);
   });
 });

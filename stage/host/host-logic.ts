@@ -3,7 +3,7 @@
  * window below, run one of its own screens (pickers, payment, login) or nothing. Shared by the
  * host simulator and the Playwright helpers, so both read the page's calls the same way.
  */
-import type { HostCall } from './fake-bridge.ts';
+import type { HostCall, HostKind } from './fake-bridge.ts';
 
 export type Picker = 'fromAddr' | 'toAddr' | 'map' | 'redPacket' | 'login';
 
@@ -249,4 +249,22 @@ const PICKER_LABEL: Record<Picker, string> = { fromAddr: '选择地址（取）'
 /** An amount as the host's pay page shows it: two decimals when it is a number, else the text as sent. */
 export function shownMoney(money: string): string {
   return /^\s*-?\d+(\.\d+)?\s*$/.test(money) ? `¥${Number(money).toFixed(2)}` : `¥${money || '（空）'}`;
+}
+
+/** The URL flags each host puts into the pages it opens. */
+export const FLAGS: Record<HostKind, string[]> = { android: ['isapp=1'], ios: ['isapp=2'], mini: ['isInXcx=1', 'isXcx=1'], gzh: ['isGzh=1'], browser: [] };
+
+/**
+ * The address a host opens: the page, the query as given, then the host's flags that the query
+ * does not set already, before any `#` route.
+ *
+ *   pageUrl('http://s.test', 'a/b.html', 'x=1#/shop/5', FLAGS.android)   // 'http://s.test/a/b.html?x=1&isapp=1#/shop/5'
+ */
+export function pageUrl(origin: string, page: string, query: string, flags: string[]): string {
+  const given = query.trim().replace(/^\?/, '');
+  const cut = given.indexOf('#');
+  const [search, hash] = cut < 0 ? [given, ''] : [given.slice(0, cut), given.slice(cut)];
+  const have = new Set(search.split('&').map((p) => p.split('=')[0]));
+  const q = [search, ...flags.filter((f) => !have.has(f.split('=')[0]))].filter(Boolean).join('&');
+  return new URL(page.trim().replace(/^\/+/, '') + (q ? `?${q}` : '') + hash, origin + '/').href;
 }

@@ -9,7 +9,7 @@
  * `&session=<id>` the pages talk to that stage session (kept across "打开") instead of a fresh one.
  */
 import { failedOnHost, installFakeHost, type FakeHostOptions, type HostCall, type HostKind } from './fake-bridge.ts';
-import { callText, interpret, jsonTexts, miniPageUrl, PICKER_CALLBACK, screenLabel, shownMoney, type HostAction, type Picker, type Relay } from './host-logic.ts';
+import { callText, FLAGS, interpret, jsonTexts, miniPageUrl, pageUrl, PICKER_CALLBACK, screenLabel, shownMoney, type HostAction, type Picker, type Relay } from './host-logic.ts';
 import { addresses, loginToken, myAddrOf, places, redPacketPageUrl, redPackets, type PickedPlace } from './fixtures.ts';
 import { newSessionId, pinSession } from './session.ts';
 import { startStagePanes, type StagePanes } from './stage-panes.ts';
@@ -43,7 +43,6 @@ interface CatalogPage {
 }
 
 const KIND_LABEL: Record<HostKind, string> = { android: 'Android', ios: 'iOS', mini: '小程序', gzh: '公众号', browser: '浏览器' };
-const FLAGS: Record<HostKind, string[]> = { android: ['isapp=1'], ios: ['isapp=2'], mini: ['isInXcx=1', 'isXcx=1'], gzh: ['isGzh=1'], browser: [] };
 const KNOWN_CALLBACKS = ['modifyFromAddr', 'modifyToAddr', 'modifyAddr', 'modifyRedPacket', 'addAddressStr', 'modifyMyAddr', 'setToken', 'cleanH5', 'payStatus', 'isLike', 'releaseType'];
 const DEFAULT_QUERY = 'u={origin}/tenant/&token=demo-token';
 const BLANK = '/__host/blank.html';
@@ -479,11 +478,6 @@ function attach(win: Window): void {
 
 // ---- controls ------------------------------------------------------------------------------
 
-function flagsFor(kind: HostKind, query: string): string[] {
-  const have = new Set(query.split('&').map((p) => p.split('=')[0]));
-  return FLAGS[kind].filter((f) => !have.has(f.split('=')[0]));
-}
-
 const withOrigin = (query: string) => query.replaceAll('{origin}', location.origin);
 
 /**
@@ -502,9 +496,7 @@ async function open(kind: HostKind, page: string, query: string, addFlags: boole
   $('log').replaceChildren();
   if (!pinned) session.stage = newSessionId();
   await panes.startSession(session.stage, !pinned);
-  const given = withOrigin(query.trim().replace(/^\?/, ''));
-  const q = [given, ...(addFlags ? flagsFor(kind, given) : [])].filter(Boolean).join('&');
-  const url = new URL(page.replace(/^\/+/, '') + (q ? `?${q}` : ''), location.origin + '/').href;
+  const url = pageUrl(location.origin, page, withOrigin(query), addFlags ? FLAGS[kind] : []);
   note(undefined, `新会话：${KIND_LABEL[kind]}${throwing && kind === 'android' ? '（方法抛出异常）' : ''}，舞台会话 ${session.stage}`);
   push({ url, title: '' });
   const self = new URL(location.href);

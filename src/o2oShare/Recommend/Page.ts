@@ -287,7 +287,7 @@ export default class Authentication extends Page {
       ${s
         ? html`<div class="totals">
               <div class="total"><b class="money">${this.currencyUnit}${s.money}</b><span>${l.cumulativeIncome}</span></div>
-              <div class="total"><b class="count">${s.count}${l.people}</b><span>${l.successfulInvitation}</span></div>
+              <div class="total"><b class="count">${s.count}${l.gap}${l.people}</b><span>${l.successfulInvitation}</span></div>
             </div>
             <h3 class="breakdown">-${l.revenueBreakdown}-</h3>
             <ul class="invitees">
@@ -295,8 +295,8 @@ export default class Authentication extends Page {
                 (i) => html`<li class="invitee">
                   <img src=${i.avatar || pictures.avatar} alt="" @error=${avatarFallback} />
                   <div>
-                    <p class="invitee-name">${i.name}${l.acceptedYourInvitation}</p>
-                    <p class="invitee-reward">${l.congratulations}${this.currencyUnit}${i.reward}${l.cashCoupon}</p>
+                    <p class="invitee-name">${i.name}${l.gap}${l.acceptedYourInvitation}</p>
+                    <p class="invitee-reward">${l.congratulations}${l.gap}${this.currencyUnit}${i.reward}${l.gap}${l.cashCoupon}</p>
                   </div>
                 </li>`,
               )}

@@ -1,6 +1,7 @@
 import { render as renderInto } from 'lit-html';
 import { HashTable, html, Page, parseQuery, sysUtilsOf, type ResponseEnvelope, type ViewMarkup } from '../../runtime/component/index.ts';
 import { callAndroid, callIos } from '../../runtime/bridge.ts';
+import { once } from '../../runtime/guards.ts';
 import settings from '../../../settings/shoptype.json';
 import { SysStatic } from '../static.ts';
 import { chosenIds, pickRecords, RECORD_KEY, tileOf, type ShopSpec } from '../specs.ts';
@@ -22,6 +23,7 @@ function pictureFallback(e: Event): void {
 export default class attribute extends Page {
   private table = new HashTable<ShopSpec>();
   private token: string | null = null;
+  private readonly handBack = once();
   private shopId: string | null = null;
 
   override render(): ViewMarkup {
@@ -35,7 +37,8 @@ export default class attribute extends Page {
     this.token = SysUtils.getUrlParam('token');
     this.shopId = SysUtils.getUrlParam('shopId');
     this.getHomeList();
-    this.$el.find('#xiadanBtn')?.addEventListener('click', () => this.confirm());
+    // The chosen records go back once, however often "确定" is tapped before the host closes the page.
+    this.$el.find('#xiadanBtn')?.addEventListener('click', () => this.handBack.run(() => this.confirm()));
   }
 
   getHomeList(): void {

@@ -152,3 +152,29 @@ test('mini program: the add-address page saves the chosen place, and the address
   const [added] = await stage.log('action/user/address/add');
   expect(added!.fields.slice(0, 4)).toEqual([['token', 'tk-sim'], ['buyer', '张三'], ['telephone', '13800000001'], ['address', '会展中心']]);
 });
+
+test('official account: an errand order says it cannot be paid there; no pay window opens and the form is not left as paid', async ({ page, stage }) => {
+  const f = await simulate(page, stage, 'gzh', 'paotui');
+  // No native picker in the official account: the addresses come in by hand, through the callback panel.
+  for (const [cb, n] of [['modifyFromAddr', 0], ['modifyToAddr', 1]] as const) {
+    await page.fill('#cb-name', cb);
+    await page.fill('#cb-arg', JSON.stringify(addresses[n]));
+    await page.click('#callback button[type=submit]');
+  }
+  await f.locator('.row[data-pop="goodsType"]').click();
+  await f.locator('.pop-line').first().click();
+  await f.locator('.row[data-pop="weight"]').click();
+  await f.locator('.pop-line').first().click();
+  await expect(f.locator('.fee')).toHaveText(/¥\d/);
+  await f.locator('.btn').click();
+
+  await expect(f.locator('.rt-confirm-msg span')).toHaveText('订单已提交，此处无法支付，请在订单列表中支付');
+  expect(await stage.log('action/user/agent/post/submit')).toHaveLength(1);
+  await page.waitForTimeout(800);
+  await expect(page.locator('#sheet')).toBeHidden();
+  await expect(page.locator('.screen.route')).toHaveCount(0);
+  expect(await page.evaluate(() => window.__hostSimulator.windows().length)).toBe(1);
+  expect(await page.evaluate(() => window.__hostSimulator.calls.map((c) => c.op))).not.toContain('navigateTo');
+  // The order went out, so the form starts over instead of offering it again.
+  await expect(f.locator('.addr.fromAddr .addr-line')).toHaveCount(0);
+});

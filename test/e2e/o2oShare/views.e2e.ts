@@ -125,12 +125,24 @@ test.describe('language and currency of the invite page', () => {
     expect(cookie.expires * 1000 - Date.now()).toBeGreaterThan(364 * 86_400_000);
   });
 
-  test('an English cookie gives the English labels', async ({ page, stage, context }) => {
-    await context.addCookies([{ name: 'yuyan', value: 'en', url: `${stage.origin}/o2oShare/` }]);
-    await open(page, stage.root(), 'type=2&token=tk1&username=13800138000');
-    await expect(page.locator('.share-btn')).toHaveText(['Invite WeChat friends', 'Invite QQ friends']);
-    await expect(page.locator('.rules-link')).toHaveText('View event rules>');
-  });
+  for (const [code, texts] of [
+    ['en', ['3 people', 'Zhao Liu Accepted your invitation', 'Congratulations ¥2 cash coupon']],
+    ['ms', ['3 orang', 'Zhao Liu menerima jemputan anda', 'Selamat berjaya ¥2 kupon tunai']],
+    ['ja', ['3人', 'Zhao Liuあなたの招待を受け入れました', '取得おめでとうございます¥2現金クーポン']],
+  ] as const) {
+    test(`a "${code}" cookie gives its labels, with words kept apart where the language spaces them`, async ({ page, stage, context }) => {
+      await stage.setState('o2oShare:invitees', [{ toUser: 'Zhao Liu', toUsername: '13900001111', toUserAvatar: '', sharePrice: 2 }, { toUser: 'b', sharePrice: 1 }, { toUser: 'c', sharePrice: 1 }]);
+      await context.addCookies([{ name: 'yuyan', value: code, url: `${stage.origin}/o2oShare/` }]);
+      await open(page, stage.root(), 'type=2&token=tk1&username=13800138000');
+      await expect(page.locator('.totals .count')).toHaveText(texts[0]);
+      await expect(page.locator('.invitee-name').first()).toHaveText(texts[1]);
+      await expect(page.locator('.invitee-reward').first()).toHaveText(texts[2]);
+      if (code === 'en') {
+        await expect(page.locator('.share-btn')).toHaveText(['Invite WeChat friends', 'Invite QQ friends']);
+        await expect(page.locator('.rules-link')).toHaveText('View event rules>');
+      }
+    });
+  }
 
   test('the amounts take the tenant currency when it arrives, "0" meaning ￥', async ({ page, stage }) => {
     await stage.fault({ path: 'action/sys/settings', mode: 'delay', ms: 800, times: 1 });

@@ -26,7 +26,7 @@ test('do-for-me under the Android host: the fee typed key by key is the total, a
   expect(await hostCalls(page, { op: 'openNewNativePage' })).toEqual([{ kind: 'android', op: 'openNewNativePage', args: ['redPacketList', '红包列表', '12.5'] }]);
   await answer(page, 'modifyRedPacket', JSON.stringify(redPackets[0]));
   await expect(page.locator('#total')).toHaveText('9.50');
-  await expect(page.locator('.redP')).toHaveText('-¥3');
+  await expect(page.locator('.redP')).toHaveText('-¥3.00');
 
   await page.locator('.btn').click();
   await expect.poll(async () => (await stage.log('action/user/agent/help/submit')).length).toBe(1);

@@ -145,3 +145,50 @@ test.describe('inside the mini program the place row opens the mini program\'s p
     });
   }
 });
+
+test.describe('the address book under a hostile server', () => {
+  const newest = { id: 99, buyer: '赵六', telephone: '13900000000', address: '会展中心', address2: '5号门', address3: '', province: '广东省', city: '深圳市', county: '福田区', lat: 22.54286, lng: 114.05956 };
+  const older = [{ id: 2, buyer: '李四', telephone: '13800000002', address: '深圳湾公园', address2: '南门', lat: 22.515, lng: 113.947 }, { id: 1, buyer: '张三', telephone: '13800000001', address: '科技园地铁站', address2: 'A出口', lat: 22.5405, lng: 113.953 }];
+
+  async function saveNew(page: Page) {
+    await page.click('.place');
+    await answer(page, 'addAddressStr', JSON.stringify(places[2]));
+    await page.fill('.detail', '5号门');
+    await page.fill('.name', '赵六');
+    await page.fill('.phone', '13900000000');
+    await page.click('.save-btn');
+  }
+
+  for (const [what, list, handed] of [
+    ['newest first', [newest, ...older], 99],
+    ['without the saved record', older, null],
+  ] as const) {
+    test(`first list load failed, the reload lists ${what}: ${handed ? 'the saved record' : 'nothing'} is handed over`, async ({ page, stage }) => {
+      await stage.fault({ path: 'action/user/address/list', mode: 'status', times: 1 });
+      await openPage(page, stage, BOOK, { host: 'android', query: { app: 'yixing', u: stage.root(), token: 't1', type: 'paotui', typeAddr: 'fromAddr', isapp: 1 } });
+      await expect(page.locator('.rt-toast-text')).toHaveText('服务器繁忙');
+      await stage.canned('action/user/address/list', { status: 1, data: list });
+      await saveNew(page);
+      await expect(page.locator('.addr-item')).toHaveCount(list.length);
+      if (handed) {
+        await expect.poll(async () => JSON.parse((await stored(page, 'fromAddr')) ?? 'null')?.id).toBe(handed);
+        expect((await hostCalls(page)).map((c) => c.op)).toEqual(['openNewNativePage', 'passThrough', 'closePage']);
+      } else {
+        await expect(page.locator('.rt-toast-text').last()).toHaveText('地址已保存，请在列表中选择');
+        expect(await stored(page, 'fromAddr')).toBeNull();
+        expect((await hostCalls(page)).map((c) => c.op)).toEqual(['openNewNativePage']);
+      }
+    });
+  }
+
+  test('one bad entry does not blank the list, and a double tap on a row hands over once', async ({ page, stage }) => {
+    await stage.canned('action/user/address/list', { status: 1, data: [older[0], null, 'x', { address: 'no id' }, older[1]] });
+    await openPage(page, stage, BOOK, { host: 'android', query: { app: 'yixing', u: stage.root(), token: 't1', type: 'paotui', typeAddr: 'toAddr', isapp: 1, addrMain: 1 } });
+    await expect(page.locator('.addr-item')).toHaveCount(2);
+    await page.locator('.addr-item[data-id="1"] .addr-main').evaluate((row) => {
+      (row as HTMLElement).click();
+      (row as HTMLElement).click();
+    });
+    expect((await hostCalls(page)).map((c) => c.op)).toEqual(['passThrough', 'closePage', 'openNewPage']);
+  });
+});

@@ -65,7 +65,7 @@ test('the red packet lowers only the shown total; any change shows the full tota
   await page.click('.redP');
   await answer(page, 'modifyRedPacket', JSON.stringify({ id: 'r201', name: '新人红包', price: '3' }));
   await expect(page.locator('.bottom .money')).toHaveText('6.00');
-  await expect(page.locator('.redP')).toHaveText('-¥3');
+  await expect(page.locator('.redP')).toHaveText('-¥3.00');
   await expect(page.locator('.redP')).toHaveAttribute('data-id', 'r201');
   await page.locator('.tipInput').pressSequentially('1');
   await expect(page.locator('.bottom .money')).toHaveText('10.00');

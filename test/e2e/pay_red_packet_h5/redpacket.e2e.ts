@@ -37,7 +37,8 @@ test.describe('draws one packet and shows its outcome', () => {
       for (const t of texts) await expect(pop).toContainText(t);
       await expect(pop.locator('.a-ok1')).toHaveText(button);
       expect(await hostCalls(page)).toEqual([]);
-      await pop.locator('.a-ok1').click();
+      // A double tap closes once.
+      await pop.locator('.a-ok1').evaluate((b) => ((b as HTMLElement).click(), (b as HTMLElement).click()));
       expect(await hostCalls(page)).toEqual([{ kind: 'android', op: 'closePage', args: [''] }]);
 
       const [info] = await stage.log(INFO);

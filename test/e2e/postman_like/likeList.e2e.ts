@@ -73,6 +73,14 @@ test('a page that fails is asked for again, not skipped', async ({ page, stage }
   expect((await stage.log(LIST)).map((r) => r.fields)).toEqual([listFields(1), listFields(2), listFields(2)]);
 });
 
+test('a bad entry in a page is skipped; the couriers around it still show', async ({ page, stage }) => {
+  const errors = watchErrors(page);
+  await stage.canned(LIST, { status: 1, data: [{ name: '甲', username: '13900000001', isWork: 1 }, null, 7, { name: '乙', username: 'u2' }] });
+  await open(page, stage);
+  await expect(rows(page).locator('.pl-name')).toHaveText(['甲', '乙']);
+  expect(errors).toEqual([]);
+});
+
 test('a list reply that fails shows the server message', async ({ page, stage }) => {
   await stage.fault({ path: LIST, mode: 'status', times: 1 });
   await open(page, stage);

@@ -37,7 +37,8 @@ test('Android: the merchant ticks two specifications and the host gets exactly t
   await box(page, 12).uncheck();
   await box(page, 13).check();
   await box(page, 11).check();
-  await page.locator('#xiadanBtn').click();
+  // A burst of three taps hands the choice back once.
+  await page.locator('#xiadanBtn').evaluate((b) => [1, 2, 3].forEach(() => (b as HTMLElement).click()));
   expect(await hostCalls(page)).toEqual([{ kind: 'android', op: 'closePage', args: [JSON.stringify([byId(11), byId(13)])] }]);
   expect(errors).toEqual([]);
 });
