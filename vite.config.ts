@@ -96,7 +96,8 @@ export default defineConfig(({ mode }) => {
     base: './',
     publicDir: false,
     plugins: [chunks.plugin],
-    define: { __TENANT_ROOTS__: JSON.stringify(tenantRoots()) },
+    // Vue's compile-time flags (the shop directory app): no devtools hooks or Options API in the build.
+    define: { __TENANT_ROOTS__: JSON.stringify(tenantRoots()), __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
     build: {
       outDir: resolve(import.meta.dirname, outDir + suffix),
       emptyOutDir: true,

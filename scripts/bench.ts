@@ -1,7 +1,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { budgetOf } from './modules.ts';
+import { budgetOf, screensOf } from './modules.ts';
 
 /**
  * Page weight: for every built page, the gzip size of the scripts and styles it loads (its entry,
@@ -10,6 +10,8 @@ import { budgetOf } from './modules.ts';
  * screen it can import is a row of its own, the entry with its static imports plus that screen.
  * The official WeChat SDK, which a page loads only inside WeChat (never in the apps or a browser),
  * is shown beside the page's weight, not in it.
+ * A single-page app with a `screens` row counts its first screen against the page budget, and each
+ * chunk it loads on demand against that chunk's own budget.
  *
  *   npm run build && npm run bench
  */
@@ -70,20 +72,53 @@ function loadsOf(html: string): { label: string; files: Set<string>; host: strin
   });
 }
 
+/** "Home" of ".../Home-DeQ8XASj.js". */
+const chunkName = (file: string) => file.replace(/^.*[\\/]/, '').replace(/-[\w-]{8}\.(js|css)$/, '');
+const gz = (files: Iterable<string>) => [...files].reduce((n, f) => n + gzipSync(readFileSync(f), { level: 9 }).length, 0);
+
+/** A chunk with its own stylesheet (the CSS file the build named after it). */
+const withCss = (js: string): string[] => [
+  js,
+  ...readdirSync(dirname(js))
+    .filter((f) => f.endsWith('.css') && chunkName(f) === chunkName(js))
+    .map((f) => join(dirname(js), f)),
+];
+
+/** A single-page app's first screen (the page and the chunks named `first`), and every chunk it loads on demand. */
+function appLoads(html: string, first: string[]): { initial: Set<string>; later: string[] } {
+  const page = closure([...readFileSync(html, 'utf8').matchAll(HTML_RE)].map((m) => resolve(dirname(html), m[1])));
+  const firstChunks = [...page.lazy].filter((f) => first.includes(chunkName(f)));
+  const initial = closure([...page.files, ...firstChunks.flatMap(withCss)]).files;
+  const later = new Set<string>();
+  let next = [...page.lazy];
+  while (next.length) {
+    next.forEach((f) => later.add(f));
+    next = [...closure(next).lazy].filter((f) => !later.has(f));
+  }
+  return { initial, later: [...later].filter((f) => !initial.has(f)).sort() };
+}
+
 let failed = 0;
 const rows: string[] = [];
+const row = (bytes: number, budget: number, what: string) => {
+  const over = bytes > budget;
+  if (over) failed++;
+  rows.push(`${over ? 'OVER' : 'ok  '}  ${(bytes / KB).toFixed(1).padStart(6)} KB / ${(budget / KB).toFixed(0)} KB  ${what}`);
+};
 for (const html of pages(dist).sort()) {
   const rel = relative(dist, html);
-  const budget = budgetOf(rel.split(sep).join('/'));
+  const path = rel.split(sep).join('/');
+  const budget = budgetOf(path);
+  const screens = screensOf(path);
+  if (screens) {
+    const { initial, later } = appLoads(html, screens.first);
+    row(gz(initial), budget, `${rel} (first screen)`);
+    for (const chunk of later) row(gz(withCss(chunk)), (screens.chunkKB?.[chunkName(chunk)] ?? screens.screenKB) * KB, `${rel} #${chunkName(chunk)}`);
+    continue;
+  }
   for (const { label, files, host } of loadsOf(html)) {
-    const gz = (f: string) => gzipSync(readFileSync(f), { level: 9 }).length;
-    let bytes = 0;
-    for (const f of files) bytes += gz(f);
-    const hostBytes = host.reduce((sum, f) => sum + gz(f), 0);
-    const over = bytes > budget;
-    if (over) failed++;
-    const inHost = hostBytes ? `  (+${(hostBytes / KB).toFixed(1)} KB WeChat SDK, inside WeChat only)` : '';
-    rows.push(`${over ? 'OVER' : 'ok  '}  ${(bytes / KB).toFixed(1).padStart(6)} KB / ${(budget / KB).toFixed(0)} KB  ${rel}${label}${inHost}`);
+    const inHost = host.length ? `  (+${(gz(host) / KB).toFixed(1)} KB WeChat SDK, inside WeChat only)` : '';
+    row(gz(files), budget, `${rel}${label}${inHost}`);
   }
 }
 console.log(rows.join('\n'));

@@ -12,6 +12,12 @@ export interface ModuleBuild {
   sharedChunk?: boolean;
   /** Gzip budget of one page of the folder (its scripts and styles), in KB. */
   budgetKB?: number;
+  /**
+   * A single-page app whose screens load on demand: the page budget counts what its first screen
+   * loads (the page's static imports and the chunks of `first`), and every other chunk that is
+   * imported on demand is held to its own budget (`chunkKB[name]`, else `screenKB`).
+   */
+  screens?: { first: string[]; screenKB: number; chunkKB?: Record<string, number> };
   /** Pages of the folder for developers only: left out of the shipped site, built into "<out>-dev". */
   devPages?: string[];
 }
@@ -22,8 +28,8 @@ export const DEFAULT_BUDGET_KB = 30;
 export const MODULES: Record<string, ModuleBuild> = {
   o2o_paotui_h5: { tenantTable: true, sharedChunk: true },
   paotui: {},
-  bianminxinxi: { tenantTable: true, sharedChunk: true },
-  'bianminxinxi/haodian': {},
+  bianminxinxi: { tenantTable: true },
+  'bianminxinxi/haodian': { budgetKB: 60, screens: { first: ['Home'], screenKB: 15, chunkKB: { EditText: 40 } } },
   fenxiao_h5: { tenantTable: true, sharedChunk: true },
   jifen_mall_h5: { tenantTable: true, devPages: ['login.html'] },
   tuangou_h5: { tenantTable: true },
@@ -53,6 +59,12 @@ export function moduleOf(path: string, table: Record<string, unknown> = MODULES)
 export function budgetOf(page: string, table: Record<string, ModuleBuild> = MODULES): number {
   const m = moduleOf(page, table);
   return (m !== null ? (table[m].budgetKB ?? DEFAULT_BUDGET_KB) : DEFAULT_BUDGET_KB) * 1024;
+}
+
+/** The on-demand screens of a page's module, or null for a page that loads everything at once. */
+export function screensOf(page: string, table: Record<string, ModuleBuild> = MODULES): ModuleBuild['screens'] | null {
+  const m = moduleOf(page, table);
+  return (m !== null && table[m].screens) || null;
 }
 
 /** The folders whose settings file is a tenant table. */
