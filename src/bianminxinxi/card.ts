@@ -5,7 +5,6 @@
  * Handlers are bound to the card's own record, never read back from markup.
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { live } from 'lit-html/directives/live.js';
 import { api, httpUrl, iotCache, rt, sysCommon, token } from './module.ts';
 import { pictureToJpeg } from './pictures.ts';
 import { categoryText, folds, pinned, postPictures, telHref, type ReliefInfo } from './records.ts';
@@ -198,6 +197,10 @@ export async function sendComment(bar: CommentBar): Promise<boolean> {
   bar.busy = false;
   if (res && isOk(res)) {
     sysCommon.showAlert('评论已提交');
+    // The input keeps what the user typed until the comment is in; then it empties.
+    bar.text = '';
+    const input = document.querySelector<HTMLInputElement>('.bm-combar-text');
+    if (input) input.value = '';
     return true;
   }
   if (res) sysCommon.showErrorMsg(res);
@@ -232,7 +235,7 @@ export function commentBarView(bar: CommentBar, place: Place, a: CommentBarActio
   const showClose = place === 'home' && bar.text === '';
   return html`<div class="bm-combar" ?hidden=${!bar.open}>
     <label class="bm-combar-pic ${bar.images.length ? 'on' : ''}"><input type="file" accept="image/*" multiple @change=${pick} /></label>
-    <input class="bm-combar-text" type="text" placeholder="说点什么吧" .value=${live(bar.text)} @input=${input} />
+    <input class="bm-combar-text" type="text" placeholder="说点什么吧" .value=${bar.text} @input=${input} />
     ${showClose ? html`<button type="button" class="bm-combar-close" @click=${() => a.close?.()}>关闭</button>` : html`<button type="button" class="bm-combar-send" ?disabled=${bar.busy} @click=${() => a.send()}>发送</button>`}
   </div>`;
 }

@@ -6,7 +6,7 @@
  */
 import { inMiniProgram, isWeChat } from '../platform/wechat.ts';
 import { wechatSdk, type ShareData, type WxSdk } from '../platform/wechatSdk.ts';
-import { returnAddress } from '../platform/wechatAuth.ts';
+import { withoutParams } from '../platform/address.ts';
 import { param } from './links.ts';
 import { api, httpUrl, iotCache, mobileSettings, settings, rt } from './module.ts';
 
@@ -20,7 +20,7 @@ export function shareData(title: string | null, photo: string | null, picture: s
   return {
     title: title || '便民信息',
     desc: '点击查看详情',
-    link: returnAddress(href, ['token']),
+    link: withoutParams(href, ['token']),
     imgUrl: httpUrl(photo) || picture,
     type: 'link',
     dataUrl: '',
