@@ -140,3 +140,20 @@ test('the user centre shows the masked account, and logging out forgets the toke
   expect(await stored(page, 'token')).toEqual(['']);
   expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
 });
+
+test('the region picker steps back one panel at a time and brings a browser home in one navigation', async ({ page, stage }) => {
+  await openPage(page, stage, 'bianminxinxi/selectaddress.html', { host: 'browser', query: { page: 'index', ...tenant(stage), province: '湖南', city: '长沙', county: '' } });
+  await expect(page.locator('.bm-current')).toHaveText('');
+  await page.locator('.bm-area li', { hasText: '广东省' }).click();
+  await page.locator('.bm-cities li', { hasText: '深圳市' }).click();
+  await page.locator('.bm-back').click();
+  await expect(page.locator('.bm-counties')).toHaveCount(0);
+  await page.locator('.bm-back').click();
+  await expect(page.locator('.bm-cities')).toHaveCount(0);
+  await page.locator('.bm-area li', { hasText: '湖南省' }).click();
+  await page.locator('.bm-cities li', { hasText: '长沙市' }).click();
+  await page.locator('.bm-counties li', { hasText: '芙蓉区' }).click();
+  await expect(page).toHaveURL(/\/bianminxinxi\/index\.html\?app=yixing&u=/);
+  await expect(page.locator('.bm-region')).toHaveText('湖南 长沙 芙蓉区');
+  expect(await page.evaluate(() => localStorage.getItem('posAddress'))).toBe('["湖南","长沙","芙蓉区"]');
+});
