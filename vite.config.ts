@@ -107,6 +107,8 @@ export default defineConfig(({ mode }) => {
         input: pageEntries(root, mode),
         // A page that installs a runtime copy loads all of it, so the copy ships as one file instead of
         // the four or five chunks it would split into (every extra file costs the page gzip weight).
+        // Money in cents rides with it: the order forms, the heaviest pages, use it, and as a file of its
+        // own it cost them more than its bytes cost the other pages.
         // lit-html and the value helpers stay a file of their own: pages without a copy load them too.
         // What the pages of a module share of its own folder is one file as well (the modules that ask
         // for it in scripts/modules.ts); each page's own code stays in its entry.
@@ -119,7 +121,7 @@ export default defineConfig(({ mode }) => {
           codeSplitting: {
             groups: [
               { name: 'lit-html', test: /node_modules[\\/]lit-html[\\/]|src[\\/]runtime[\\/]values\.ts$/, priority: 2 },
-              { name: 'runtime', test: /src[\\/]runtime[\\/](install|text|guards)\.ts$/, priority: 1 },
+              { name: 'runtime', test: /src[\\/]runtime[\\/](install|text|guards|money)\.ts$/, priority: 1 },
               ...chunks.groups,
             ],
           },

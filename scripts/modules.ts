@@ -32,7 +32,7 @@ export const MODULES: Record<string, ModuleBuild> = {
   'bianminxinxi/haodian': { budgetKB: 60, screens: { first: ['Home'], screenKB: 15, chunkKB: { EditText: 40 } } },
   fenxiao_h5: { tenantTable: true, sharedChunk: true },
   jifen_mall_h5: { tenantTable: true, devPages: ['login.html'] },
-  tuangou_h5: { tenantTable: true },
+  tuangou_h5: { tenantTable: true, sharedChunk: true },
   o2oShare: { tenantTable: true },
   pay_red_packet_h5: {},
   choujiang: {},

@@ -68,4 +68,25 @@ describe('paged list', () => {
     expect(s.pager.loading).toBe(false);
     expect(s.pager.nextPage).toBe(2);
   });
+
+  it('forgets the next page at a reload of page 1, and asks page 1 again until the new list has one', async () => {
+    const s = await afterFirstPage();
+    void s.pager.more();
+    s.calls[1]!.answer(rows(16, 15));
+    await tick();
+    void s.pager.first();
+    expect(s.pager.nextPage).toBeNull();
+    s.calls[2]!.answer(null);
+    await tick();
+    expect(s.list()).toEqual(rows(1, 30));
+    void s.pager.more();
+    s.calls[3]!.answer([]);
+    await tick();
+    void s.pager.more();
+    s.calls[4]!.answer(rows(50, 2));
+    await tick();
+    expect(s.pages()).toEqual([1, 2, 1, 1, 1]);
+    expect(s.list()).toEqual(rows(50, 2));
+    expect(s.pager.nextPage).toBe(2);
+  });
 });

@@ -3,9 +3,9 @@
  * instead of being skipped, and a reload of the first page wins over any page still on its way.
  */
 export interface Pager {
-  /** Loads page 1, replacing the list; whatever was still loading is dropped. */
+  /** Loads page 1, replacing the list; whatever was still loading is dropped, and so is the next page number. */
   first(): Promise<void>;
-  /** Loads the next page and appends it; ignored while a page is loading. */
+  /** Loads the next page and appends it (page 1 again, replacing, while none is known); ignored while a page is loading. */
   more(): Promise<void>;
   /** The page a load-more asks for (null before the first non-empty answer). */
   readonly nextPage: number | null;
@@ -36,8 +36,13 @@ export function createPager<T>(load: (page: number) => Promise<T[] | null>, show
   }
 
   return {
-    first: () => request(1, false),
-    more: () => (loading ? Promise.resolve() : request(nextPage ?? 1, true)),
+    // A new first page starts a new list (another city, say): where the old one went on is forgotten
+    // at once, and until a page of the new list has come, a load-more asks for its page 1 again.
+    first: () => {
+      nextPage = null;
+      return request(1, false);
+    },
+    more: () => (loading ? Promise.resolve() : nextPage === null ? request(1, false) : request(nextPage, true)),
     get nextPage() {
       return nextPage;
     },
