@@ -5,10 +5,10 @@
  * Handlers are bound to the card's own record, never read back from markup.
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { api, httpUrl, iotCache, rt, sysCommon, token } from './module.ts';
+import { api, httpUrl, iotCache, listOf, rt, sysCommon, token } from './module.ts';
 import { pictureToJpeg } from './pictures.ts';
 import { categoryText, folds, pinned, postPictures, telHref, type ReliefInfo } from './records.ts';
-import { isOk } from '../runtime/request.ts';
+import { isOk, type ResponseEnvelope } from '../runtime/request.ts';
 
 export type Place = 'home' | 'list' | 'detail';
 
@@ -37,6 +37,18 @@ export function toCard(post: ReliefInfo): Card {
     busy: false,
     fold: folds(post.content) ? 'folded' : 'none',
   };
+}
+
+/** A post list's page as cards; null after a refusal (shown) or a failure on the way. An empty page says so. */
+export function cardsOf(res: ResponseEnvelope | null): Card[] | null {
+  if (res === null) return null;
+  if (!isOk(res)) {
+    sysCommon.showErrorMsg(res);
+    return null;
+  }
+  const posts = listOf<ReliefInfo>(res);
+  if (!posts.length) sysCommon.showAlert('没有数据~~！');
+  return posts.map(toCard);
 }
 
 export interface CardActions {

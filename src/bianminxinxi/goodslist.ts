@@ -1,10 +1,10 @@
 import './bianminxinxi.css';
 import { html, render } from 'lit-html';
-import { cardView, commentBarView, emptyCommentBar, sendComment, toCard, toggleCollect, type Card } from './card.ts';
+import { cardsOf, cardView, commentBarView, emptyCommentBar, sendComment, toggleCollect, type Card } from './card.ts';
 import { pageUrl, param } from './links.ts';
 import { cursorList, onScrollEnd } from './lists.ts';
-import { api, app, bianminUrl, iotCache, listOf, ready, rt, service, sysCommon, takeUrlToken, tenantParams } from './module.ts';
-import type { InfoCategory, ReliefInfo } from './records.ts';
+import { api, app, bianminUrl, iotCache, listOf, ready, rt, service, takeUrlToken, tenantParams } from './module.ts';
+import type { InfoCategory } from './records.ts';
 import { readRegion } from './region.ts';
 import { shareChanged, startShare } from './share.ts';
 
@@ -23,14 +23,7 @@ const state = {
 async function loadPage(cursor: number): Promise<Card[] | null> {
   const res = await rt.post(api.getList, { token: iotCache.getItem('token') ?? '', typeId: state.chosen, city: region[1] ?? '', county: region[2] ?? '', createTim: cursor, size: 10 });
   state.named = true;
-  if (res === null) return null;
-  if (Number(res.status) !== 1) {
-    sysCommon.showErrorMsg(res);
-    return null;
-  }
-  const posts = listOf<ReliefInfo>(res);
-  if (!posts.length) sysCommon.showAlert('没有数据~~！');
-  return posts.map(toCard);
+  return cardsOf(res);
 }
 
 // At the end of a tab's list, scrolling asks for nothing more until another tab is chosen.

@@ -4,7 +4,7 @@ import { locate } from '../platform/geolocation.ts';
 import { mapSettingsOf } from '../platform/map.ts';
 import { parseJson, parseRecord } from '../runtime/keys.ts';
 import { carousel } from '../runtime/widgets/carousel.ts';
-import { cardView, commentBarView, emptyCommentBar, sendComment, toCard, toggleCollect, type Card } from './card.ts';
+import { cardsOf, cardView, commentBarView, emptyCommentBar, sendComment, toCard, toggleCollect, type Card } from './card.ts';
 import { pageUrl, param } from './links.ts';
 import { cursorList, onScrollEnd } from './lists.ts';
 import { api, httpUrl, iotCache, isOn, keepFlags, listOf, mobileSettings, plainStore, ready, rt, settings, sysCommon, takeUrlToken, tenantParams, app, urlFlag, type Switches } from './module.ts';
@@ -54,15 +54,7 @@ async function loadFeed(cursor: number): Promise<Card[] | null> {
   const [province, city, county] = listRegion(iotRegion());
   iotCache.setItem('address', JSON.stringify([province, city, county]));
   iotCache.setItem('posAddress', JSON.stringify([province, city, county]));
-  const res = await rt.post(api.getList, { token: iotCache.getItem('token') ?? '', typeId: '', isRecommend: 1, city, county, createTim: cursor, size: 10 });
-  if (res === null) return null;
-  if (Number(res.status) !== 1) {
-    sysCommon.showErrorMsg(res);
-    return null;
-  }
-  const posts = listOf<ReliefInfo>(res);
-  if (!posts.length) sysCommon.showAlert('没有数据~~！');
-  return posts.map(toCard);
+  return cardsOf(await rt.post(api.getList, { token: iotCache.getItem('token') ?? '', typeId: '', isRecommend: 1, city, county, createTim: cursor, size: 10 }));
 }
 
 const feed = cursorList<Card>({ load: (cursor) => loadFeed(cursor), cursorOf: (c) => Number(c.post.createTim), changed: () => draw() });
