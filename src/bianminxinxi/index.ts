@@ -308,6 +308,13 @@ function start(): void {
   draw();
 }
 
+// A page the browser kept whole comes back as it was: the saved copy is not needed then.
+window.addEventListener('pageshow', (e) => {
+  if (!e.persisted) return;
+  iotCache.removeItem('data');
+  iotCache.removeItem('scrollTop');
+});
+
 startShare();
 ready(start);
 

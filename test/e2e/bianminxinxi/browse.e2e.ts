@@ -276,3 +276,31 @@ test('the share asks nothing in the mini program or outside WeChat', async ({ pa
   await expect(cards(page)).toHaveCount(10);
   expect(await stage.log('action/wechatParam')).toEqual([]);
 });
+
+test('in a browser the feed comes back as it was after the image viewer', async ({ page, stage }) => {
+  await openPage(page, stage, 'bianminxinxi/index.html', { host: 'browser', query: { ...home(stage), isapp: 0 } });
+  await expect(cards(page)).toHaveCount(10);
+  await feedToEnd(page);
+  await expect(cards(page)).toHaveCount(20);
+  await page.locator('.bm-feed').evaluate((box) => (box.scrollTop = 900));
+  // A tap where the picture is, without scrolling the feed to it.
+  await cards(page).nth(0).locator('.bm-pic').first().dispatchEvent('click');
+  await expect(page).toHaveURL(/imgShow\.html\?num=0&app=yixing&u=/);
+  // The home page loaded again (a browser without a kept copy of the page).
+  await page.goBack({ waitUntil: 'commit' });
+  await page.reload();
+  await expect(cards(page)).toHaveCount(20);
+  // The offset less 170 px; banner and categories arriving later push the cards down, and the feed follows them.
+  await expect.poll(() => page.locator('.bm-feed').evaluate((box) => box.scrollTop)).toBeGreaterThanOrEqual(730);
+  expect(await stored(page, 'data', 'scrollTop')).toEqual([null, null]);
+  // The restored feed pages on from its last post, not from the first page again.
+  expect((await stage.log(LIST)).length).toBe(2);
+});
+
+test('more than eight categories page through a carousel of two rows of four', async ({ page, stage }) => {
+  await stage.setState('bianminxinxi:topLevel', Array.from({ length: 12 }, (_, i) => ({ id: 100 + i, name: `分类${i + 1}`, url: '' })));
+  await openPage(page, stage, 'bianminxinxi/index.html', { host: 'android', query: home(stage) });
+  await expect(page.locator('.bm-cat-pages > .bm-cats')).toHaveCount(2);
+  await expect(page.locator('.bm-cat-pages > .bm-cats').first().locator('.bm-cat-item')).toHaveCount(8);
+  await expect(page.locator('.bm-cat-dots i')).toHaveCount(2);
+});
