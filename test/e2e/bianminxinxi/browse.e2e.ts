@@ -279,6 +279,7 @@ test('the share asks nothing in the mini program or outside WeChat', async ({ pa
 
 test('in a browser the feed comes back as it was after the image viewer', async ({ page, stage }) => {
   await openPage(page, stage, 'bianminxinxi/index.html', { host: 'browser', query: { ...home(stage), isapp: 0 } });
+  const homeUrl = page.url();
   await expect(cards(page)).toHaveCount(10);
   await feedToEnd(page);
   await expect(cards(page)).toHaveCount(20);
@@ -287,8 +288,7 @@ test('in a browser the feed comes back as it was after the image viewer', async 
   await cards(page).nth(0).locator('.bm-pic').first().dispatchEvent('click');
   await expect(page).toHaveURL(/imgShow\.html\?num=0&app=yixing&u=/);
   // The home page loaded again (a browser without a kept copy of the page).
-  await page.goBack({ waitUntil: 'commit' });
-  await page.reload();
+  await page.goto(homeUrl);
   await expect(cards(page)).toHaveCount(20);
   // The offset less 170 px; banner and categories arriving later push the cards down, and the feed follows them.
   await expect.poll(() => page.locator('.bm-feed').evaluate((box) => box.scrollTop)).toBeGreaterThanOrEqual(730);
