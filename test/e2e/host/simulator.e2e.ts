@@ -285,8 +285,8 @@ test('every shipped page has a sample query, every sample names a built page, an
   await expect(page.locator('#query')).toHaveValue(`u=${origin}/tenant/&token=demo-token`);
 });
 
-test('every shipped page opens with its samples under Android: no page error, no request the stage cannot answer', async ({ page, request }) => {
-  test.setTimeout(90_000);
+for (const host of ['android', 'ios', 'mini', 'gzh', 'browser'] as const) test(`every shipped page opens with its samples under ${host}: no page error, no request the stage cannot answer`, async ({ page, request }) => {
+  test.setTimeout(180_000);
   const catalog = (await (await request.get('/__host/catalog.json')).json()) as { pages: { path: string; shipped: boolean; samples: { label: string; query: string }[] }[] };
   await page.goto('/');
   const origin = new URL(page.url()).origin;
@@ -294,11 +294,13 @@ test('every shipped page opens with its samples under Android: no page error, no
   for (const p of catalog.pages.filter((x) => x.shipped)) {
     for (const s of p.samples) {
       const query = s.query.replaceAll('{origin}', origin);
-      await page.goto(`/?${new URLSearchParams({ host: 'android', page: p.path, query })}`);
-      // Some pages ask nothing at load (a contact form, the registration pages): wait for the page itself.
-      await expect.poll(() => page.frames().some((f) => f.url().includes(`/${p.path}?`))).toBe(true);
-      await page.frames().find((f) => f.url().includes(`/${p.path}?`))!.waitForLoadState('load');
+      await page.goto(`/?${new URLSearchParams({ host, page: p.path, query })}`);
+      // Some pages ask nothing at load (a contact form, the registration pages): wait for the page itself,
+      // as the host log shows it loaded (it may go on to another page at once, without a host).
+      const loaded = new RegExp(`/${p.path.replace(/[.]/g, '\\.')}(\\?|$)`);
+      await expect(page.locator('#log li.nav code', { hasText: loaded }).first()).toBeVisible();
       await page.waitForTimeout(300);
+      for (const f of page.frames()) await f.waitForLoadState('load');
       await expect(page.locator('#reqlog li.req.waiting')).toHaveCount(0);
       const missing = await page.locator('#reqlog li.req[data-http="404"] .meta b').allTextContents();
       const errors = await page.evaluate(() => window.__hostSimulator.errors.map((e) => e.error));
