@@ -1,8 +1,9 @@
 import { html, nothing, render } from 'lit-html';
-import { readContact, type ContactInfo } from '../runtime/goods.ts';
+import { CONTACT_KEY, readContact, type ContactInfo } from '../runtime/goods.ts';
 import { inFlight } from '../runtime/guards.ts';
 import { toCents } from '../runtime/money.ts';
 import type { ResponseEnvelope } from '../runtime/request.ts';
+import { IOT_PREFIX } from '../runtime/store.ts';
 import { text } from '../runtime/text.ts';
 import { api, ready, rt, succeeded, urlParam, urlText } from './module.ts';
 import { orderFields, parsePacket, showTotal, storedCount, storedRecord, totalCents, wholeCount, type RedPacket } from './order.rules.ts';
@@ -147,7 +148,10 @@ function draw(): void {
   );
 }
 
-/** The contact page writes "info" and closes without asking for a reload: read it again on return. */
+/**
+ * The contact page writes "info" and closes without asking for a reload: read it again when it is
+ * written (another page of the app) and when this page shows again.
+ */
 function rereadContact(): void {
   if (document.visibilityState !== 'visible') return;
   state.contact = readContact(store);
@@ -158,5 +162,6 @@ ready(() => {
   draw();
   rt.installCallback('modifyRedPacket', modifyRedPacket);
   window.addEventListener('pageshow', rereadContact);
+  window.addEventListener('storage', (e) => e.key === IOT_PREFIX + CONTACT_KEY && rereadContact());
   document.addEventListener('visibilitychange', rereadContact);
 });

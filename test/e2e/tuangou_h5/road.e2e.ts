@@ -41,14 +41,13 @@ test('under Android a user finds a shop by type and city, orders two of a deal w
   await expect(order.locator('.tg-note').first()).toHaveText('团双人套餐');
   await expect(order.locator('.tg-total')).toHaveText('￥12.5');
 
-  // The contact, typed on the contact page, shows when the order page comes back.
+  // The contact, typed on the contact page, shows on the order page below once it is stored.
   await order.locator('.tg-contact').click();
   const contact = await follow(order);
   await contact.fill('.tg-name', '王小明');
   await contact.fill('.tg-phone-input', '13900001111');
   await contact.click('.tg-confirm');
   expect(await hostCalls(contact, { op: 'closePage' })).toEqual([{ kind: 'android', op: 'closePage', args: [''] }]);
-  await order.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
   await expect(order.locator('.tg-contact')).toContainText('王小明 13900001111');
 
   await order.click('.tg-plus');
