@@ -2,7 +2,7 @@ import './bianminxinxi.css';
 import { html, nothing, render } from 'lit-html';
 import { cardView, commentBarView, emptyCommentBar, sendComment, toCard, toggleCollect, type Card } from './card.ts';
 import { pageUrl, param } from './links.ts';
-import { cursorList, onScrollEnd } from './lists.ts';
+import { cursorList, pageOnScroll } from './lists.ts';
 import { api, httpUrl, iotCache, isOn, listOf, mobileSettings, ready, rt, serviceUrl, sysCommon, takeUrlToken, tenantParams, token, app, type Switches } from './module.ts';
 import { commentName, commentPictures, pictureIndex, type InfoComment, type ReliefInfo } from './records.ts';
 import { readRegion } from './region.ts';
@@ -147,11 +147,7 @@ function start(): void {
   document.body.style.minHeight = window.innerHeight + 'px';
   void loadPost();
   void comments.first();
-  let timer = 0;
-  onScrollEnd(() => {
-    clearTimeout(timer);
-    timer = window.setTimeout(() => void comments.more(), 100);
-  });
+  pageOnScroll(() => void comments.more());
   void mobileSettings().then((s) => {
     state.switches = s;
     draw();

@@ -2,7 +2,7 @@ import './bianminxinxi.css';
 import { html, render } from 'lit-html';
 import { cardsOf, cardView, commentBarView, emptyCommentBar, sendComment, toggleCollect, type Card } from './card.ts';
 import { pageUrl, param } from './links.ts';
-import { cursorList, onScrollEnd } from './lists.ts';
+import { cursorList, pageOnScroll } from './lists.ts';
 import { api, app, bianminUrl, iotCache, listOf, ready, rt, service, takeUrlToken, tenantParams } from './module.ts';
 import type { InfoCategory } from './records.ts';
 import { readRegion } from './region.ts';
@@ -85,11 +85,7 @@ function start(): void {
   }
   void loadTabs();
   void list.first();
-  let timer = 0;
-  onScrollEnd(() => {
-    clearTimeout(timer);
-    timer = window.setTimeout(() => void list.more(), 100);
-  });
+  pageOnScroll(() => void list.more());
   iotCache.setItem('shareTitle', name);
   iotCache.setItem('shareSignPhoto', param('shareSignPhoto') ?? '');
   shareChanged();

@@ -91,3 +91,12 @@ export function onScrollEnd(bottom: () => void, box?: HTMLElement): void {
     { passive: true },
   );
 }
+
+/** Calls `more` at the end of the page, 100 ms after the last scroll event there. */
+export function pageOnScroll(more: () => void): void {
+  let timer = 0;
+  onScrollEnd(() => {
+    clearTimeout(timer);
+    timer = window.setTimeout(more, 100);
+  });
+}

@@ -8,7 +8,7 @@ import './forms.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { inFlight } from '../runtime/guards.ts';
 import { isOk, type ResponseEnvelope } from '../runtime/request.ts';
-import { cursorList, onScrollEnd, type CursorList } from './lists.ts';
+import { cursorList, pageOnScroll, type CursorList } from './lists.ts';
 import { pageUrl } from './links.ts';
 import { bianminUrl, httpUrl, listOf, rt, service, sysCommon, tenantParams } from './module.ts';
 import { categoryText, folds, pinned, postPictures, type ReliefInfo } from './records.ts';
@@ -20,15 +20,6 @@ export function entriesOf<T>(res: ResponseEnvelope | null): T[] | null {
   if ((res as ResponseEnvelope).type === 'notLogin') rt.gotoLogin();
   sysCommon.showErrorMsg(res);
   return null;
-}
-
-/** Calls `more` at the end of the page, 100 ms after the last scroll event there. */
-export function pageOnScroll(more: () => void): void {
-  let timer = 0;
-  onScrollEnd(() => {
-    clearTimeout(timer);
-    timer = window.setTimeout(more, 100);
-  });
 }
 
 export function openDetail(ct: unknown, owner: boolean, extra = true): void {
