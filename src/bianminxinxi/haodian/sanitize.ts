@@ -50,3 +50,9 @@ export function cleanIntro(html: unknown): string {
   hook();
   return DOMPurify.sanitize(html, { ALLOWED_TAGS: TAGS, ALLOWED_ATTR: ATTRS, ALLOW_DATA_ATTR: false, ALLOW_ARIA_ATTR: false });
 }
+
+/** The same allow-list as a document fragment, for what the intro editor takes in (loading, pasting). */
+export function cleanIntroFragment(html: string): DocumentFragment {
+  hook();
+  return DOMPurify.sanitize(html, { ALLOWED_TAGS: TAGS, ALLOWED_ATTR: [...ATTRS, 'class'], ALLOW_DATA_ATTR: false, ALLOW_ARIA_ATTR: false, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
+}
