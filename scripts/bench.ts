@@ -4,14 +4,16 @@ import { gzipSync } from 'node:zlib';
 import { budgetOf, screensOf } from './modules.ts';
 
 /**
- * Page weight: for every built page, the gzip size of the scripts and styles it loads (its entry,
- * static and dynamic imports, stylesheets), checked against the budget of the longest module folder
+ * Page weight: for every built page, the gzip size of its document and of the scripts and styles it
+ * loads (its entry, static and dynamic imports, the stylesheets of the document and those Vite's
+ * preload map loads with a lazy chunk), checked against the budget of the longest module folder
  * that holds it (scripts/modules.ts). A component page loads one screen at a time, on demand: each
  * screen it can import is a row of its own, the entry with its static imports plus that screen.
- * The official WeChat SDK, which a page loads only inside WeChat (never in the apps or a browser),
- * is shown beside the page's weight, not in it.
  * A single-page app with a `screens` row counts its first screen against the page budget, and each
  * chunk it loads on demand against that chunk's own budget.
+ *
+ * The official WeChat SDK, which a page loads only inside WeChat (never in the apps or a browser),
+ * is left out of the page's weight.
  *
  *   npm run build && npm run bench
  */
@@ -30,11 +32,30 @@ function pages(dir: string): string[] {
 
 const STATIC_RE = /(?:\bfrom\s*|\bimport\s*)["'`]([^"'`]+\.(?:js|css))["'`]/g;
 const DYNAMIC_RE = /\bimport\s*\(\s*["'`]([^"'`]+\.(?:js|css))["'`]/g;
-/** Chunks a page loads only inside one host, named by their file name's start. */
+// A disabled link loads nothing: its styles are inline in the document.
+/** Chunks a page loads only inside one host (the official WeChat SDK), named by their file name's start. */
 const HOST_ONLY = [/^weixin-js-sdk-/];
 const hostOnly = (file: string) => HOST_ONLY.some((re) => re.test(file.split(sep).pop() ?? ''));
 
-const HTML_RE = /<(?:script[^>]*\bsrc|link[^>]*\bhref)=["']([^"']+\.(?:js|css))["']/g;
+const HTML_RE = /<(?:script[^>]*\bsrc|link(?![^>]*\bdisabled\b)[^>]*\bhref)=["']([^"']+\.(?:js|css))["']/g;
+// Vite's preload map: the files listed once (`m.f=[...]`), and each lazy import's entries in it.
+const MAP_RE = /\bm\.f=(\[[^\]]*\])/;
+const PRELOAD_RE = /\bimport\s*\(\s*["'`]([^"'`]+\.js)["'`]\s*\)\s*,\s*__vite__mapDeps\(\[([\d,]*)\]\)/g;
+
+/** The styles a file's lazy imports load beside their chunks, by chunk. */
+function preloadedStyles(file: string, code: string): Map<string, string[]> {
+  const out = new Map<string, string[]>();
+  const list = MAP_RE.exec(code);
+  if (!list) return out;
+  const deps = JSON.parse(list[1]) as string[];
+  for (const m of code.matchAll(PRELOAD_RE)) {
+    const css = m[2].split(',').map((i) => deps[Number(i)]).filter((d) => d?.endsWith('.css'));
+    out.set(resolve(dirname(file), m[1]), css.map((d) => resolve(dirname(file), d)));
+  }
+  return out;
+}
+
+const styles = new Map<string, string[]>();
 
 /** The files loaded from `roots` through static imports, and the dynamic imports met on the way. */
 function closure(roots: string[]): { files: Set<string>; lazy: Set<string> } {
@@ -45,30 +66,34 @@ function closure(roots: string[]): { files: Set<string>; lazy: Set<string> } {
     files.add(file);
     if (!file.endsWith('.js')) return;
     const code = readFileSync(file, 'utf8');
+    for (const [chunk, css] of preloadedStyles(file, code)) styles.set(chunk, [...(styles.get(chunk) ?? []), ...css]);
+    // A chunk's styles load with it.
+    for (const f of styles.get(file) ?? []) visit(f);
     for (const m of code.matchAll(DYNAMIC_RE)) lazy.add(resolve(dirname(file), m[1]));
     for (const m of code.replace(DYNAMIC_RE, '').matchAll(STATIC_RE)) visit(resolve(dirname(file), m[1]));
   };
   roots.forEach(visit);
   for (const f of files) lazy.delete(f);
+  // The WeChat SDK loads only inside WeChat: shown beside the page, not as a screen of it.
+  for (const f of [...lazy]) if (hostOnly(f)) lazy.delete(f);
   return { files, lazy };
 }
 
 /** What a page loads: one set, or one per screen it imports on demand (with everything that screen imports). */
-function loadsOf(html: string): { label: string; files: Set<string>; host: string[] }[] {
+function loadsOf(html: string): { label: string; files: Set<string> }[] {
   const base = closure([...readFileSync(html, 'utf8').matchAll(HTML_RE)].map((m) => resolve(dirname(html), m[1])));
-  const host = [...base.lazy].filter(hostOnly);
-  host.forEach((f) => base.lazy.delete(f));
-  if (!base.lazy.size) return [{ label: '', files: base.files, host }];
+  base.files.add(html);
+  if (!base.lazy.size) return [{ label: '', files: base.files }];
   return [...base.lazy].sort().map((screen) => {
     const files = new Set(base.files);
     let next = [screen];
     while (next.length) {
       const more = closure(next);
       // The page's other screens stay out, also when this screen reaches them through the entry.
-      next = [...more.lazy].filter((f) => !files.has(f) && !more.files.has(f) && !base.lazy.has(f) && !hostOnly(f));
+      next = [...more.lazy].filter((f) => !files.has(f) && !more.files.has(f) && !base.lazy.has(f));
       more.files.forEach((f) => files.add(f));
     }
-    return { label: ` ▸ ${relative(join(dist, 'assets'), screen).replace(/-[\w-]{8}\.js$/, '')}`, files, host };
+    return { label: ` ▸ ${relative(join(dist, 'assets'), screen).replace(/-[\w-]{8}\.js$/, '')}`, files };
   });
 }
 
@@ -116,10 +141,7 @@ for (const html of pages(dist).sort()) {
     for (const chunk of later) row(gz(withCss(chunk)), (screens.chunkKB?.[chunkName(chunk)] ?? screens.screenKB) * KB, `${rel} #${chunkName(chunk)}`);
     continue;
   }
-  for (const { label, files, host } of loadsOf(html)) {
-    const inHost = host.length ? `  (+${(gz(host) / KB).toFixed(1)} KB WeChat SDK, inside WeChat only)` : '';
-    row(gz(files), budget, `${rel}${label}${inHost}`);
-  }
+  for (const { label, files } of loadsOf(html)) row(gz(files), budget, `${rel}${label}`);
 }
 console.log(rows.join('\n'));
 if (!rows.length) {
