@@ -15,7 +15,7 @@ function start(): void {
   const count = document.querySelector<HTMLElement>('.bm-count')!;
   // Each picture loads when its slide comes up.
   render(html`<div class="bm-track">${pictures.map((src) => html`<div><img data-src=${src} alt="" /></div>`)}</div>`, root);
-  const show = (i: number) => (count.textContent = n ? `${i + 1}/${n}` : '0/0');
+  const show = (i: number) => render(html`${n ? `${i + 1}/${n}` : '0/0'}`, count);
   carousel(root, { start: first, loop: false, swipeRatio: 1 / 15, onChange: show });
   show(first);
   // A tap closes the viewer; a swipe scrolls and is no tap.
