@@ -135,7 +135,8 @@ export function installFakeHost(win: Window, opts: FakeHostOptions, record: Host
       for (const name of ['onMenuShareAppMessage', 'onMenuShareTimeline', 'onMenuShareQQ', 'onMenuShareWeibo', 'onMenuShareQZone']) {
         wx[name] = (o: Options) => record({ kind: 'wx', op: name, args: [plain(o)] }, here());
       }
-      w.WeixinJSBridge = {
+      // A test that brings its own bridge keeps it.
+      if (!w.WeixinJSBridge) w.WeixinJSBridge = {
         invoke: (name: string, params: unknown, cb: unknown) => {
           record({ kind: 'wx', op: name, args: [params] }, here());
           if (typeof cb === 'function') later(() => (cb as (r: unknown) => void)({ err_msg: opts.wxPay ?? 'get_brand_wcpay_request:ok' }));

@@ -114,6 +114,7 @@ test('the post checks its fields in order, and a failure on the way keeps everyt
   }
   expect(await stage.log(ADD)).toEqual([]);
   await page.locator('#phone').fill('13800138000');
+  await store(page, { posAddress: '["广东","深圳","南山区"]' });
   await addPicture(page, 300, 200);
   await stage.fault({ path: ADD, mode: 'drop', times: 1 });
   await submit.click();
