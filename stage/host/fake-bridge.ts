@@ -11,14 +11,15 @@
 /** Who runs the page. "gzh" is a WeChat official-account page: WeChat user agent, `wx` present, not the mini program. */
 export type HostKind = 'android' | 'ios' | 'mini' | 'gzh' | 'browser';
 
-/** The channel a call went through. */
-export type CallKind = 'android' | 'ios' | 'mini';
+/** The channel a call went through ("wx": the official account's JS-SDK and `WeixinJSBridge`). */
+export type CallKind = 'android' | 'ios' | 'mini' | 'wx';
 
 /**
  * One call of the page into its host.
  * android: `op` is the `QMJSInterface` method, `args` its positional arguments.
  * ios: `op` is the message handler, `args` is `[message]` (a record or a bare text, cloned when posted).
  * mini: `op` is the `wx.miniProgram` member, `args` its option record without the callbacks (`getEnv`: `[]`).
+ * wx: `op` is the SDK member (`config`, `onMenuShareAppMessage`, ...) or the `WeixinJSBridge.invoke` name, `args` its record.
  */
 export interface HostCall {
   kind: CallKind;
@@ -32,6 +33,8 @@ export interface FakeHostOptions {
   throwing?: boolean | string[];
   /** Replaces `navigator.userAgent`; mini and gzh get a WeChat user agent by default. */
   userAgent?: string;
+  /** gzh only: the `err_msg` WeChat's pay sheet answers ("get_brand_wcpay_request:ok" by default). */
+  wxPay?: string;
 }
 
 export type HostRecorder = (call: HostCall, href: string) => void;
@@ -113,7 +116,34 @@ export function installFakeHost(win: Window, opts: FakeHostOptions, record: Host
         settle(name, o);
       };
     }
-    w.wx = { miniProgram };
+    const wx: Record<string, unknown> = { miniProgram };
+    if (opts.host === 'gzh') {
+      // The official account's JS-SDK: `ready` callbacks run once the page has configured it.
+      let configured = false;
+      const waiting: (() => void)[] = [];
+      wx.config = (o: Options) => {
+        record({ kind: 'wx', op: 'config', args: [plain(o)] }, here());
+        configured = true;
+        later(() => waiting.splice(0).forEach((f) => f()));
+      };
+      wx.ready = (f: unknown) => {
+        if (typeof f !== 'function') return;
+        if (configured) later(f as () => void);
+        else waiting.push(f as () => void);
+      };
+      wx.error = () => {};
+      for (const name of ['onMenuShareAppMessage', 'onMenuShareTimeline', 'onMenuShareQQ', 'onMenuShareWeibo', 'onMenuShareQZone']) {
+        wx[name] = (o: Options) => record({ kind: 'wx', op: name, args: [plain(o)] }, here());
+      }
+      // A test that brings its own bridge keeps it.
+      if (!w.WeixinJSBridge) w.WeixinJSBridge = {
+        invoke: (name: string, params: unknown, cb: unknown) => {
+          record({ kind: 'wx', op: name, args: [params] }, here());
+          if (typeof cb === 'function') later(() => (cb as (r: unknown) => void)({ err_msg: opts.wxPay ?? 'get_brand_wcpay_request:ok' }));
+        },
+      };
+    }
+    w.wx = wx;
     if (opts.host === 'mini') w.__wxjs_environment = 'miniprogram';
   }
 }

@@ -113,6 +113,9 @@ export function parseCallText(call: string): Relay | undefined {
 export function interpret(call: HostCall, href: string): HostAction {
   const a = call.args;
   const root = new URL('/', href).href;
+  if (call.kind === 'wx') {
+    return call.op === 'getBrandWCPayRequest' ? screen('WeChat pay', JSON.stringify(a[0]) ?? '') : { do: 'none' };
+  }
   if (call.kind === 'mini') {
     const o = rec(a[0]);
     switch (call.op) {
@@ -212,6 +215,7 @@ export function callText(call: HostCall): string {
   const args = call.args.map(showValue).join(', ');
   if (call.kind === 'android') return `QMJSInterface.${call.op}(${args})`;
   if (call.kind === 'ios') return `webkit.messageHandlers.${call.op}.postMessage(${args})`;
+  if (call.kind === 'wx') return call.op === 'getBrandWCPayRequest' ? `WeixinJSBridge.invoke("${call.op}", ${args})` : `wx.${call.op}(${args})`;
   return `wx.miniProgram.${call.op}(${args})`;
 }
 
