@@ -95,6 +95,8 @@ const PROBE = `(args) => {
   const observer = new MutationObserver(check);
   observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
   document.addEventListener('DOMContentLoaded', check);
+  // A picture takes its size when it has loaded, without any change to the document.
+  document.addEventListener('load', check, true);
 }`;
 
 /** The readings of the load, in ms from its navigation start. */

@@ -89,10 +89,11 @@ const SNAPSHOT = `(() => {
   const containers = [];
   fs.live.forEach((el, i) => {
     if (i === 0 || !el.isConnected || containers.some((c) => fs.live[c].contains(el))) return;
-    // Attributes as the start left them (a class or hidden the script set on a fixed element).
+    // Attributes as the start left them (a class or hidden the script set on a fixed element), but
+    // for inline styles: a script sets those from the window, whose size the document cannot know.
     const copy = copies[i];
-    for (const a of [...copy.attributes]) if (!el.hasAttribute(a.name)) copy.removeAttribute(a.name);
-    for (const a of el.attributes) copy.setAttribute(a.name, a.value);
+    for (const a of [...copy.attributes]) if (a.name !== 'style' && !el.hasAttribute(a.name)) copy.removeAttribute(a.name);
+    for (const a of el.attributes) if (a.name !== 'style') copy.setAttribute(a.name, a.value);
     if (changed(el, fs.kids[i])) containers.push(i);
   });
   const markup = containers.map((i) => {
@@ -123,8 +124,17 @@ interface Load {
 }
 
 /** Opens `page` (relative to `outDir`) with `html` as its document and lets its start run. */
-async function open(browser: Browser, outDir: string, page: string, html: string): Promise<{ context: BrowserContext; load: Load; evaluate: (js: string) => Promise<unknown> }> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+/** The window of the first drawing, and another one for the check: a first screen must not depend on it. */
+const WINDOWS = { draw: { width: 375, height: 667 }, check: { width: 414, height: 736 } };
+
+async function open(
+  browser: Browser,
+  outDir: string,
+  page: string,
+  html: string,
+  viewport: { width: number; height: number },
+): Promise<{ context: BrowserContext; load: Load; evaluate: (js: string) => Promise<unknown> }> {
+  const context = await browser.newContext({ viewport, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
   const load: Load = { files: [] };
   let pending = 0;
   let last = Date.now();
@@ -206,12 +216,12 @@ export async function writeFirstScreens(outDir: string, pages: string[], concurr
     const queue = [...pages];
     const one = async (page: string) => {
       const file = join(outDir, page);
-      const first = await open(browser, outDir, page, readFileSync(file, 'utf8'));
+      const first = await open(browser, outDir, page, readFileSync(file, 'utf8'), WINDOWS.draw);
       const snap = (await first.evaluate(SNAPSHOT)) as { html: string; markup: string[]; routed: boolean; hash: string };
       await first.context.close();
       const assets = withAssets(snap.html, page, outDir, first.load);
       const html = snap.routed ? withRoute(assets, snap.hash) : assets;
-      const second = await open(browser, outDir, page, html);
+      const second = await open(browser, outDir, page, html, WINDOWS.check);
       const after = (await second.evaluate(TAKEN_OVER)) as { attached: boolean; marked: boolean; html: string }[];
       await second.context.close();
       const again = second.load.files.filter((f) => f.endsWith('.css'));
@@ -221,7 +231,7 @@ export async function writeFirstScreens(outDir: string, pages: string[], concurr
         if (c.marked) throw new Error(`first screen: ${page}: the script never took over container ${i + 1}; render with lit-html, or call takeOver() from src/runtime/first-screen.ts before another renderer draws`);
         if (c.html !== snap.markup[i]) {
           const at = [...c.html].findIndex((ch, k) => ch !== snap.markup[i][k]);
-          throw new Error(`first screen: ${page}: the first render differs from the document's first screen at "${c.html.slice(Math.max(0, at - 40), at + 40)}"; is the start the same every time?`);
+          throw new Error(`first screen: ${page}: the first render differs from the document's first screen at "${c.html.slice(Math.max(0, at - 40), at + 40)}": a first screen may not change from one start or window size to another (no date, random value or size from the window; size with CSS)`);
         }
       });
       writeFileSync(file, html);

@@ -60,7 +60,19 @@ export const MODULES: Record<string, ModuleBuild> = {
       'pages/selectAddress.html': { useful: '#addressSearch' },
     },
   },
-  bianminxinxi: { tenantTable: true },
+  bianminxinxi: {
+    tenantTable: true,
+    speed: {
+      '*': { useful: '.bm-header' },
+      'index.html': { useful: '.bm-section', data: '.bm-list > *' },
+      'goodslist.html': { data: '.bm-list > *' },
+      'myCollect.html': { data: '.bm-list > *' },
+      'myorder.html': { data: '.bm-list > *' },
+      'myrelease.html': { data: '.bm-list > *' },
+      'imgShow.html': { useful: '.bm-count' },
+      'test.html': { useful: '.row' },
+    },
+  },
   'bianminxinxi/haodian': {
     budgetKB: 60,
     screens: { first: ['Home'], screenKB: 15, chunkKB: { EditText: 40 } },
