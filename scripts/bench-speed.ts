@@ -1,7 +1,7 @@
 /**
  * Page speed: opens every built page in Chromium under slow 3G and fast 4G with 4× CPU slowdown,
- * cold (empty cache) and warm (after another page of the same module, or the same page when the
- * module has one), and prints the first paint, the first useful render (scripts/modules.ts `speed`:
+ * cold (empty cache) and warm (after the module's index page, else another of its pages, or the
+ * same page when the module has one), and prints the first paint, the first useful render (scripts/modules.ts `speed`:
  * the form, list or tiles visible), the moment the page takes taps and, where a page has one, the
  * first content of a server answer, each as median [min–max] of its loads, beside an empty page
  * of the same server measured in the same run. The stage serves the build with brotli and caches
@@ -195,7 +195,9 @@ async function targets(origin: string, dist: string): Promise<Target[]> {
     .map((p) => {
       const probeOf = speedProbeOf(p.path);
       const module = moduleOf(p.path);
-      const before = shipped.find((q) => q.path !== p.path && moduleOf(q.path) === module)?.path ?? p.path;
+      // The module's own first page (its index.html) when it has one, else another of its pages.
+      const others = shipped.filter((q) => q.path !== p.path && moduleOf(q.path) === module);
+      const before = (others.find((q) => q.path === `${module}/index.html`) ?? others[0])?.path ?? p.path;
       return { path: p.path, query: queryOf(p.path), ...probeOf, before, beforeQuery: queryOf(before) };
     });
 }
