@@ -113,6 +113,8 @@ export function parseCallText(call: string): Relay | undefined {
 export function interpret(call: HostCall, href: string): HostAction {
   const a = call.args;
   const root = new URL('/', href).href;
+  // WeChat's pay sheet answers through the bridge's own callback, not through a host action.
+  if (call.kind === 'wx') return { do: 'none' };
   if (call.kind === 'mini') {
     const o = rec(a[0]);
     switch (call.op) {
@@ -212,6 +214,7 @@ export function callText(call: HostCall): string {
   const args = call.args.map(showValue).join(', ');
   if (call.kind === 'android') return `QMJSInterface.${call.op}(${args})`;
   if (call.kind === 'ios') return `webkit.messageHandlers.${call.op}.postMessage(${args})`;
+  if (call.kind === 'wx') return `WeixinJSBridge.invoke(${JSON.stringify(call.op)}, ${args})`;
   return `wx.miniProgram.${call.op}(${args})`;
 }
 
@@ -233,6 +236,7 @@ export function jsonTexts(call: HostCall): unknown[] {
 
 /** The name of the host screen a call asks for, when it asks for one ("地图选点", "分享到微信"). */
 export function screenLabel(call: HostCall, href: string): string | undefined {
+  if (call.kind === 'wx' && call.op === 'getBrandWCPayRequest') return '微信支付';
   const a = interpret(call, href);
   if (a.do === 'screen') return a.label;
   if (a.do === 'picker') return PICKER_LABEL[a.picker];
