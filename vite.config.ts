@@ -1,8 +1,10 @@
-import { defineConfig } from 'vite';
-import { readdirSync, statSync } from 'node:fs';
+import { defineConfig, type Plugin, type UserConfig } from 'vite';
+import { readdirSync, rmSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { checkAllowedRoots, tenantRoots } from './scripts/tenant-roots.ts';
-import { MODULES, devPages, moduleOf } from './scripts/modules.ts';
+import { devPages, moduleOf } from './scripts/modules.ts';
+import { writeFirstScreens } from './scripts/first-screen.ts';
+import { groupShared } from './scripts/chunk-groups.ts';
 
 /** Every `.html` under a folder, as Rollup inputs keyed by their path without the extension. */
 function htmlEntries(root: string, skip: string[] = []): Record<string, string> {
@@ -22,54 +24,62 @@ function htmlEntries(root: string, skip: string[] = []): Record<string, string> 
 }
 
 const srcDir = resolve(import.meta.dirname, 'src');
-/** A module id as a path relative to src/ ("../settings/map.json" for a settings file), or null outside the project. */
-const srcPath = (id: string): string | null => {
-  const rel = relative(srcDir, id.replace(/\?.*$/, '')).split('\\').join('/');
-  return rel.startsWith('../node_modules/') || rel.startsWith('../../') ? null : rel;
-};
-/** Shared files a module chunk may take when only that module uses them: runtime, platform, settings. */
-const isHelper = (rel: string | null) => rel !== null && /^(runtime|platform|\.\.\/settings)\//.test(rel);
+const litWrapper = resolve(srcDir, 'runtime/lit-html.ts');
 
 /**
- * The module chunks (scripts/modules.ts): what two or more pages of a module share ships as one
- * chunk, with the runtime and platform helpers that only this module uses. A helper that several
- * modules use stays out of every module chunk, so no page loads another module's chunk for it.
- * The plugin learns who uses which helper once the module graph is complete.
+ * Pages import lit-html as always; the build hands them src/runtime/lit-html.ts, whose `render`
+ * takes over the first screen the document carries (scripts/first-screen.ts).
  */
-function moduleChunks() {
-  const users = new Map<string, Set<string>>();
-  const plugin = {
-    name: 'module-chunks',
-    buildEnd(this: { getModuleIds(): IterableIterator<string>; getModuleInfo(id: string): { importedIds: readonly string[] } | null }) {
-      users.clear();
-      for (const id of this.getModuleIds()) {
-        const rel = srcPath(id);
-        const module = rel && !isHelper(rel) ? moduleOf(rel) : null;
-        if (!module) continue;
+const firstScreenRender: Plugin = {
+  name: 'first-screen-render',
+  enforce: 'pre',
+  resolveId(source, importer) {
+    return source === 'lit-html' && importer !== litWrapper ? litWrapper : null;
+  },
+};
+
+/** A group below this size (bundled, before minifying) does not pay for a file of its own. */
+const MIN_SHARED_BYTES = 3000;
+
+/**
+ * The shared chunks of a module build (scripts/chunk-groups.ts): what two or more pages import is
+ * grouped by the pages that use it. The plugin learns who imports what once the graph is complete.
+ */
+function sharedChunks() {
+  const names = new Map<string, Map<string, string>>();
+  const plugin: Plugin = {
+    name: 'shared-chunks',
+    buildEnd() {
+      const info = (id: string) => this.getModuleInfo(id);
+      const closure = (root: string) => {
         const seen = new Set<string>();
-        const visit = (dep: string) => {
-          if (seen.has(dep) || !isHelper(srcPath(dep))) return;
-          seen.add(dep);
-          (users.get(dep) ?? users.set(dep, new Set()).get(dep)!).add(module);
-          for (const next of this.getModuleInfo(dep)?.importedIds ?? []) visit(next);
+        const visit = (id: string) => {
+          if (seen.has(id)) return;
+          seen.add(id);
+          for (const next of info(id)?.importedIds ?? []) visit(next);
         };
-        for (const dep of this.getModuleInfo(id)?.importedIds ?? []) visit(dep);
+        visit(root);
+        return seen;
+      };
+      const entries = [...this.getModuleIds()].filter((id) => info(id)?.isEntry);
+      // What loads with a page counts for the pages; what only its lazy screens load, for the screens.
+      const withPages = new Map<string, string[]>();
+      for (const entry of entries) for (const id of closure(entry)) if (id !== entry) (withPages.get(id) ?? withPages.set(id, []).get(id)!).push(entry);
+      const screens = new Set([...this.getModuleIds()].flatMap((id) => info(id)?.dynamicallyImportedIds ?? []));
+      const withScreens = new Map<string, string[]>();
+      for (const screen of screens) {
+        for (const id of closure(screen)) if (id !== screen && !withPages.has(id)) (withScreens.get(id) ?? withScreens.set(id, []).get(id)!).push(screen);
       }
+      const modules = [...withPages, ...withScreens].map(([id, pages]) => ({ id, pages, bytes: info(id)?.code?.length ?? 0 }));
+      names.set(this.environment.name, groupShared(modules, entries.length, MIN_SHARED_BYTES));
     },
   };
-  const groups = Object.entries(MODULES)
-    .filter(([, m]) => m.sharedChunk)
-    .map(([folder]) => ({
-      name: folder.replace(/\//g, '-'),
-      test: (id: string) => {
-        const rel = srcPath(id);
-        if (isHelper(rel)) return users.get(id)?.size === 1 && users.get(id)!.has(folder);
-        return rel !== null && moduleOf(rel) === folder;
-      },
-      minShareCount: 2,
-      includeDependenciesRecursively: false,
-    }));
-  return { plugin, groups };
+  const group = (environment: string) => ({
+    name: (id: string) => names.get(environment)?.get(id) ?? null,
+    debugName: 'shared',
+    includeDependenciesRecursively: false,
+  });
+  return { plugin, group };
 }
 
 /** The pages a build writes: the shipped site leaves the developer pages out, the development build has only them. */
@@ -80,52 +90,75 @@ function pageEntries(root: string, mode: string): Record<string, string> {
   return Object.fromEntries(Object.entries(all).filter(([name]) => dev.has(name) === (mode === 'development')));
 }
 
-// `vite build` writes the shipped site: one folder per module under dist/.
+/** The shipped pages by module folder (the longest folder of scripts/modules.ts that holds them). */
+function pagesByModule(entries: Record<string, string>): Map<string, Record<string, string>> {
+  const out = new Map<string, Record<string, string>>();
+  for (const [name, file] of Object.entries(entries)) {
+    const folder = moduleOf(name + '.html');
+    if (folder === null) throw new Error(`vite: ${name}.html is in no module folder of scripts/modules.ts; add its row`);
+    (out.get(folder) ?? out.set(folder, {}).get(folder)!)[name] = file;
+  }
+  return out;
+}
+
+// `vite build` writes the shipped site: one folder per module under dist/. Each module is a build of
+// its own (a Vite environment), so its pages share a copy of the runtime cut to what the module
+// uses, and no page loads code another module's pages need; after the last one, the first screens
+// go into the documents (scripts/first-screen.ts).
 // `vite build --mode fixtures` writes the test-only pages of test/pages to dist-fixtures/.
 // `vite build --mode development` writes the developer pages (scripts/modules.ts `devPages`) to dist-dev/.
 // OUT_DIR moves them (to "<OUT_DIR>", "<OUT_DIR>-fixtures", "<OUT_DIR>-dev"), so parallel builds keep apart.
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ mode }): UserConfig => {
   checkAllowedRoots();
-  const chunks = moduleChunks();
   const fixtures = mode === 'fixtures';
   const outDir = process.env.OUT_DIR ?? 'dist';
   const suffix = fixtures ? '-fixtures' : mode === 'development' ? '-dev' : '';
   const root = resolve(import.meta.dirname, fixtures ? 'test/pages' : 'src');
-  return {
+  const out = resolve(import.meta.dirname, outDir + suffix);
+  const entries = pageEntries(root, mode);
+  const shared = sharedChunks();
+  const common: UserConfig = {
     root,
     base: './',
     publicDir: false,
-    plugins: [chunks.plugin],
+    plugins: [firstScreenRender, shared.plugin],
     // Vue's compile-time flags (the shop directory app): no devtools hooks or Options API in the build.
     define: { __TENANT_ROOTS__: JSON.stringify(tenantRoots()), __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
-    build: {
-      outDir: resolve(import.meta.dirname, outDir + suffix),
-      emptyOutDir: true,
-      target: 'es2022',
-      modulePreload: { polyfill: false },
-      rollupOptions: {
-        input: pageEntries(root, mode),
-        // A page that installs a runtime copy loads all of it, so the copy ships as one file instead of
-        // the four or five chunks it would split into (every extra file costs the page gzip weight).
-        // Money in cents rides with it: the order forms, the heaviest pages, use it, and as a file of its
-        // own it cost them more than its bytes cost the other pages.
-        // lit-html and the value helpers stay a file of their own: pages without a copy load them too.
-        // What the pages of a module share of its own folder is one file as well (the modules that ask
-        // for it in scripts/modules.ts); each page's own code stays in its entry.
-        output: {
-          // A screen of a component page (src/<module>/<screen>/Page.ts) is named after its folder.
-          chunkFileNames: (chunk: { facadeModuleId?: string | null }) => {
-            const screen = /src[\\/](.+)[\\/]([^\\/]+)[\\/]Page\.ts$/.exec(chunk.facadeModuleId ?? '');
-            return screen ? `assets/${screen[1].replace(/\\/g, '/')}/${screen[2]}-[hash].js` : 'assets/[name]-[hash].js';
-          },
-          codeSplitting: {
-            groups: [
-              { name: 'lit-html', test: /node_modules[\\/]lit-html[\\/]|src[\\/]runtime[\\/]values\.ts$/, priority: 2 },
-              { name: 'runtime', test: /src[\\/]runtime[\\/](install|text|guards|money)\.ts$/, priority: 1 },
-              ...chunks.groups,
-            ],
-          },
+  };
+  const build = (input: Record<string, string>, environment: string, folder?: string) => ({
+    outDir: out,
+    emptyOutDir: folder === undefined,
+    target: 'es2022',
+    modulePreload: { polyfill: false },
+    rollupOptions: {
+      input,
+      output: {
+        // A module's files under assets/<folder>/; a screen of a component page
+        // (src/<module>/<screen>/Page.ts) is named after its folder.
+        chunkFileNames: (chunk: { facadeModuleId?: string | null }) => {
+          const screen = /src[\\/](.+)[\\/]([^\\/]+)[\\/]Page\.ts$/.exec(chunk.facadeModuleId ?? '');
+          if (screen) return `assets/${screen[1].replace(/\\/g, '/')}/${screen[2]}-[hash].js`;
+          return folder === undefined ? 'assets/[name]-[hash].js' : `assets/${folder}/[name]-[hash].js`;
         },
+        ...(folder === undefined ? {} : { assetFileNames: `assets/${folder}/[name]-[hash][extname]` }),
+        codeSplitting: { groups: [shared.group(environment)] },
+      },
+    },
+  });
+  if (mode !== 'production') return { ...common, build: build(entries, 'client') };
+
+  const modules = pagesByModule(entries);
+  const environmentOf = (folder: string) => folder.replace(/\//g, '__');
+  return {
+    ...common,
+    environments: Object.fromEntries(
+      [...modules].map(([folder, input]) => [environmentOf(folder), { consumer: 'client' as const, build: build(input, environmentOf(folder), folder) }]),
+    ),
+    builder: {
+      async buildApp(builder) {
+        rmSync(out, { recursive: true, force: true });
+        for (const folder of modules.keys()) await builder.build(builder.environments[environmentOf(folder)]);
+        await writeFirstScreens(out, Object.keys(entries).map((name) => `${name}.html`).sort());
       },
     },
   };

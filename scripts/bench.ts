@@ -4,8 +4,9 @@ import { gzipSync } from 'node:zlib';
 import { budgetOf, screensOf } from './modules.ts';
 
 /**
- * Page weight: for every built page, the gzip size of the scripts and styles it loads (its entry,
- * static and dynamic imports, stylesheets), checked against the budget of the longest module folder
+ * Page weight: for every built page, the gzip size of its document and of the scripts and styles it
+ * loads (its entry, static and dynamic imports, the stylesheets of the document and those Vite's
+ * preload map loads with a lazy chunk), checked against the budget of the longest module folder
  * that holds it (scripts/modules.ts). A component page loads one screen at a time, on demand: each
  * screen it can import is a row of its own, the entry with its static imports plus that screen.
  * A single-page app with a `screens` row counts its first screen against the page budget, and each
@@ -28,7 +29,26 @@ function pages(dir: string): string[] {
 
 const STATIC_RE = /(?:\bfrom\s*|\bimport\s*)["'`]([^"'`]+\.(?:js|css))["'`]/g;
 const DYNAMIC_RE = /\bimport\s*\(\s*["'`]([^"'`]+\.(?:js|css))["'`]/g;
-const HTML_RE = /<(?:script[^>]*\bsrc|link[^>]*\bhref)=["']([^"']+\.(?:js|css))["']/g;
+// A disabled link loads nothing: its styles are inline in the document.
+const HTML_RE = /<(?:script[^>]*\bsrc|link(?![^>]*\bdisabled\b)[^>]*\bhref)=["']([^"']+\.(?:js|css))["']/g;
+// Vite's preload map: the files listed once (`m.f=[...]`), and each lazy import's entries in it.
+const MAP_RE = /\bm\.f=(\[[^\]]*\])/;
+const PRELOAD_RE = /\bimport\s*\(\s*["'`]([^"'`]+\.js)["'`]\s*\)\s*,\s*__vite__mapDeps\(\[([\d,]*)\]\)/g;
+
+/** The styles a file's lazy imports load beside their chunks, by chunk. */
+function preloadedStyles(file: string, code: string): Map<string, string[]> {
+  const out = new Map<string, string[]>();
+  const list = MAP_RE.exec(code);
+  if (!list) return out;
+  const deps = JSON.parse(list[1]) as string[];
+  for (const m of code.matchAll(PRELOAD_RE)) {
+    const css = m[2].split(',').map((i) => deps[Number(i)]).filter((d) => d?.endsWith('.css'));
+    out.set(resolve(dirname(file), m[1]), css.map((d) => resolve(dirname(file), d)));
+  }
+  return out;
+}
+
+const styles = new Map<string, string[]>();
 
 /** The files loaded from `roots` through static imports, and the dynamic imports met on the way. */
 function closure(roots: string[]): { files: Set<string>; lazy: Set<string> } {
@@ -39,6 +59,9 @@ function closure(roots: string[]): { files: Set<string>; lazy: Set<string> } {
     files.add(file);
     if (!file.endsWith('.js')) return;
     const code = readFileSync(file, 'utf8');
+    for (const [chunk, css] of preloadedStyles(file, code)) styles.set(chunk, [...(styles.get(chunk) ?? []), ...css]);
+    // A chunk's styles load with it.
+    for (const f of styles.get(file) ?? []) visit(f);
     for (const m of code.matchAll(DYNAMIC_RE)) lazy.add(resolve(dirname(file), m[1]));
     for (const m of code.replace(DYNAMIC_RE, '').matchAll(STATIC_RE)) visit(resolve(dirname(file), m[1]));
   };
@@ -50,6 +73,7 @@ function closure(roots: string[]): { files: Set<string>; lazy: Set<string> } {
 /** What a page loads: one set, or one per screen it imports on demand (with everything that screen imports). */
 function loadsOf(html: string): { label: string; files: Set<string> }[] {
   const base = closure([...readFileSync(html, 'utf8').matchAll(HTML_RE)].map((m) => resolve(dirname(html), m[1])));
+  base.files.add(html);
   if (!base.lazy.size) return [{ label: '', files: base.files }];
   return [...base.lazy].sort().map((screen) => {
     const files = new Set(base.files);

@@ -1,15 +1,14 @@
 /**
  * What the build knows of each module folder, keyed by its path under src/ (and dist/). A new module
  * adds its row here: whether `settings/<folder>.json` holds a tenant table whose roots are allowed by
- * default, whether what its pages share of the folder ships as one chunk, and its page budget when
- * the default does not fit. A nested folder ("bianminxinxi/haodian") is a module of its own: for any
+ * default, its page budget when the default does not fit, and what the speed bench waits for on its
+ * pages. Each folder is a build of its own (vite.config.ts), whose shared code the build groups by
+ * the pages that use it. A nested folder ("bianminxinxi/haodian") is a module of its own: for any
  * file or page the longest matching folder counts.
  */
 export interface ModuleBuild {
   /** `settings/<folder>.json` carries a tenant table (`configLib` and roots); a nested folder writes "." for "/". */
   tenantTable?: boolean;
-  /** What two or more pages of the folder share ships as one chunk, named after the folder. */
-  sharedChunk?: boolean;
   /** Gzip budget of one page of the folder (its scripts and styles), in KB. */
   budgetKB?: number;
   /**
@@ -20,24 +19,77 @@ export interface ModuleBuild {
   screens?: { first: string[]; screenKB: number; chunkKB?: Record<string, number> };
   /** Pages of the folder for developers only: left out of the shipped site, built into "<out>-dev". */
   devPages?: string[];
+  /** What `npm run bench:speed` waits for on the folder's pages, by file name ("*": every page not named). */
+  speed?: Record<string, SpeedProbe>;
+}
+
+/** What the speed bench waits for on one page; selectors are CSS, matched by the first visible element. */
+export interface SpeedProbe {
+  /** The first useful render: the form, the list's frame or the tiles' frame. Default `#app > *`. */
+  useful?: string;
+  /** The first content a server answer brings (rows, tiles), where the page has one. */
+  data?: string;
+  /** On slow 3G, the cold useful render at most this many times the empty page's (default 2). */
+  limit?: number;
+}
+
+/** The probe of a built page: its own entry over its folder's "*" entry, over the defaults. */
+export function speedProbeOf(page: string, table: Record<string, ModuleBuild> = MODULES): Required<Omit<SpeedProbe, 'data'>> & Pick<SpeedProbe, 'data'> {
+  const m = moduleOf(page, table);
+  const probes = m !== null ? (table[m].speed ?? {}) : {};
+  const own = { ...probes['*'], ...probes[page.slice(m === null ? 0 : m.length + 1)] };
+  return { useful: own.useful ?? '#app > *', data: own.data, limit: own.limit ?? 2 };
 }
 
 /** The budget of a page no row names. */
 export const DEFAULT_BUDGET_KB = 30;
 
 export const MODULES: Record<string, ModuleBuild> = {
-  o2o_paotui_h5: { tenantTable: true, sharedChunk: true },
-  paotui: {},
+  o2o_paotui_h5: {
+    tenantTable: true,
+    speed: {
+      '*': { useful: '.form', limit: 1.4 },
+      'myAddress.html': { useful: '.editor', data: '.addr-item', limit: 2 },
+      'seladdrlist.html': { useful: '.add-btn', data: '.addr-item', limit: 2 },
+      'selectaddress.html': { useful: '.section-title', data: '.region-list li', limit: 2 },
+    },
+  },
+  paotui: {
+    speed: {
+      'index.html': { useful: '#app > *', data: '.pt-order, .pt-goods li, .pt-addrs li, .pt-row' },
+      'pages/selectAddress.html': { useful: '#addressSearch' },
+    },
+  },
   bianminxinxi: { tenantTable: true },
   'bianminxinxi/haodian': { budgetKB: 60, screens: { first: ['Home'], screenKB: 15, chunkKB: { EditText: 40 } } },
-  fenxiao_h5: { tenantTable: true, sharedChunk: true },
-  jifen_mall_h5: { tenantTable: true, devPages: ['login.html'] },
-  tuangou_h5: { tenantTable: true, sharedChunk: true },
-  o2oShare: { tenantTable: true },
-  pay_red_packet_h5: {},
-  choujiang: {},
-  postman_like: { tenantTable: true },
-  shoptype: {},
+  fenxiao_h5: {
+    tenantTable: true,
+    speed: {
+      'myLower.html': { data: '.fx-tree li' },
+      'myTeam.html': { data: '.fx-members li' },
+      'myCommission.html': { data: '.fx-records li' },
+      'myCommission2.html': { data: '.fx-records li' },
+      'myQR.html': { useful: '#app img' },
+    },
+  },
+  jifen_mall_h5: {
+    tenantTable: true,
+    devPages: ['login.html'],
+    speed: {
+      'index.html': { useful: '.jf-card', data: '.jf-card' },
+      'goodsInfo.html': { useful: '.jf-bar', data: '.jf-detail-name:not(:empty)' },
+      'orderList.html': { useful: '.jf-order', data: '.jf-order' },
+      'record.html': { useful: '.jf-head', data: '.jf-rec' },
+      'seladdrlist.html': { useful: '.jf-add', data: '.jf-addr' },
+      'sureOrder.html': { useful: '.jf-modes' },
+    },
+  },
+  tuangou_h5: { tenantTable: true },
+  o2oShare: { tenantTable: true, speed: { 'index.html': { useful: '.top-banner', data: '.share-buttons' } } },
+  pay_red_packet_h5: { speed: { 'index.html': { useful: '.redPacket' } } },
+  choujiang: { speed: { 'choujiang.html': { useful: '.cj-banner', data: '#lottery > *' } } },
+  postman_like: { tenantTable: true, speed: { 'likeList.html': { useful: '.pl-item', data: '.pl-item' } } },
+  shoptype: { speed: { 'index.html': { useful: '#xiadanBtn', data: '.spec-tile' } } },
 };
 
 /**

@@ -3,6 +3,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { readdirSync, existsSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib';
 import type { Fault, LoggedReply, LoggedRequest, SessionState, SimulatorEntries, StageFixtures, StageHandler, StageRequest } from './types.ts';
 import { isRaw } from './types.ts';
 import { catalog, frameAttach, listPages, SESSION_HEADER, transpileHostModule, type Served } from './host/serve.ts';
@@ -101,7 +102,32 @@ function sendJson(res: ServerResponse, value: unknown, status = 200): void {
   send(res, status, JSON.stringify(value), 'application/json; charset=utf-8');
 }
 
-async function serveFile(res: ServerResponse, root: string, urlPath: string, adapt?: (full: string, body: Buffer) => Promise<Served | undefined>): Promise<boolean> {
+/** What the speed bench compares every page with: a document with one line of text and nothing to load. */
+const EMPTY_PAGE =
+  '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">' +
+  '<title>空白页</title></head><body><p id="empty">空白页</p></body></html>';
+
+/** Built files are served as a deployment serves them: brotli or gzip, hashed assets cached for good. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg']);
+const HASHED = /[\\/]assets[\\/].+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+const packed = new Map<string, { key: string; body: Buffer }>();
+
+function encodingOf(req: IncomingMessage | undefined): 'br' | 'gzip' | null {
+  const accepted = String(req?.headers['accept-encoding'] ?? '');
+  return /\bbr\b/.test(accepted) ? 'br' : /\bgzip\b/.test(accepted) ? 'gzip' : null;
+}
+
+function compress(body: Buffer, encoding: 'br' | 'gzip'): Buffer {
+  return encoding === 'br' ? brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }) : gzipSync(body, { level: 9 });
+}
+
+async function serveFile(
+  res: ServerResponse,
+  root: string,
+  urlPath: string,
+  adapt?: (full: string, body: Buffer) => Promise<Served | undefined>,
+  req?: IncomingMessage,
+): Promise<boolean> {
   let rel = decodeURIComponent(urlPath);
   if (rel.endsWith('/')) rel += 'index.html';
   const full = normalize(join(root, rel));
@@ -109,9 +135,29 @@ async function serveFile(res: ServerResponse, root: string, urlPath: string, ada
   try {
     const s = await stat(full);
     if (!s.isFile()) return false;
-    const body = await readFile(full);
-    const adapted = adapt ? await adapt(full, body) : undefined;
-    send(res, 200, adapted?.body ?? body, adapted?.type ?? MIME[extname(full)] ?? 'application/octet-stream');
+    const raw = await readFile(full);
+    const adapted = adapt ? await adapt(full, raw) : undefined;
+    let body: Buffer = adapted?.body === undefined ? raw : Buffer.from(adapted.body);
+    const headers: Record<string, string> = {
+      'content-type': adapted?.type ?? MIME[extname(full)] ?? 'application/octet-stream',
+      'cache-control': HASHED.test(full) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      'access-control-allow-origin': '*',
+      connection: 'close',
+    };
+    const encoding = COMPRESSIBLE.has(extname(full)) || adapted?.type?.includes('javascript') ? encodingOf(req) : null;
+    if (encoding) {
+      const key = `${encoding}:${s.mtimeMs}:${s.size}`;
+      const hit = adapted ? undefined : packed.get(full);
+      if (hit?.key === key) body = hit.body;
+      else {
+        body = compress(body, encoding);
+        if (!adapted) packed.set(full, { key, body });
+      }
+      headers['content-encoding'] = encoding;
+      headers.vary = 'accept-encoding';
+    }
+    res.writeHead(200, headers);
+    res.end(body);
     return true;
   } catch {
     return false;
@@ -259,13 +305,14 @@ export async function startStage(opts: StageOptions = {}): Promise<Stage> {
       if ((SERVICES as readonly string[]).includes(first)) {
         return service(req, res, first, url.pathname.slice(first.length + 2), url.searchParams);
       }
-      if (first === '__fixtures' && (await serveFile(res, fixturesDistDir, url.pathname.slice('/__fixtures'.length), frameAttach(req)))) return;
+      if (first === '__fixtures' && (await serveFile(res, fixturesDistDir, url.pathname.slice('/__fixtures'.length), frameAttach(req), req))) return;
       // The developer pages are listed with the site's: the stage is where developers open them.
       if (url.pathname === '/__host/catalog.json') return sendJson(res, catalog([...listPages(distDir), ...listPages(devDistDir)], listPages(fixturesDistDir, '__fixtures/'), entries));
-      if (first === '__host' && (await serveFile(res, hostDir, url.pathname.slice('/__host'.length), transpileHostModule))) return;
-      if (url.pathname === '/' && (await serveFile(res, hostDir, '/index.html'))) return;
-      if (await serveFile(res, distDir, url.pathname, frameAttach(req))) return;
-      if (await serveFile(res, devDistDir, url.pathname, frameAttach(req))) return;
+      if (first === '__host' && (await serveFile(res, hostDir, url.pathname.slice('/__host'.length), transpileHostModule, req))) return;
+      if (url.pathname === '/__empty.html') return send(res, 200, EMPTY_PAGE, MIME['.html']);
+      if (url.pathname === '/' && (await serveFile(res, hostDir, '/index.html', undefined, req))) return;
+      if (await serveFile(res, distDir, url.pathname, frameAttach(req), req)) return;
+      if (await serveFile(res, devDistDir, url.pathname, frameAttach(req), req)) return;
       // Pages published under a page version ("/fenxiao_h5/v3.2/registerV2.html", the referral share
       // links) are the module's pages of this build.
       const versioned = /^(\/[\w-]+)\/v\d+(?:\.\d+)*(\/[^/]+\.html)$/.exec(url.pathname);

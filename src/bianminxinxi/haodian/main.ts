@@ -9,6 +9,7 @@ import { allowedRootOfPage, startEntry } from './entry.ts';
 import { router } from './router.ts';
 import { startScaling } from './scale.ts';
 import TabBar from './TabBar.ts';
+import { takeOver } from '../../runtime/first-screen.ts';
 import './app.css';
 
 startEntry(allowedRootOfPage());
@@ -30,4 +31,11 @@ const Layout = defineComponent({
   },
 });
 
-createApp(Layout).use(router).mount('#app');
+// Mounted once the first route's screen is at hand, in place of the document's first screen: an
+// earlier mount would show an empty page until the screen's code came.
+const app = createApp(Layout).use(router);
+void router.isReady().then(() => {
+  const root = document.getElementById('app')!;
+  takeOver(root);
+  app.mount(root);
+});

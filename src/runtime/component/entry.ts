@@ -2,7 +2,8 @@ import { PageNavigator, type ScreenTable } from './navigator.ts';
 import { buildTopMenu } from './menus.ts';
 import { parseQuery } from './query.ts';
 import { sysUtilsOf } from './sys-utils.ts';
-import { componentPresets, type ComponentPreset, type SysUtilsCopy } from './presets.ts';
+import { FIRST_SCREEN, takeOver } from '../first-screen.ts';
+import { componentPresets, type ComponentPreset, type EntryRule, type SysUtilsCopy } from './presets.ts';
 
 /** The first screen's name by the copy's entry rule (null: none named). */
 export function firstScreen(preset: ComponentPreset): string | null {
@@ -11,6 +12,9 @@ export function firstScreen(preset: ComponentPreset): string | null {
   const named = rule.read === 'query' ? parseQuery().get(rule.name) : sysUtilsOf(preset.copy).getUrlParam(rule.name);
   return named || rule.fallback || null;
 }
+
+/** The screen shown without a query: the one the build puts into the document. */
+const documentScreen = (rule: EntryRule): string | null => (rule.kind === 'fixed' ? rule.page : (rule.fallback ?? null));
 
 /**
  * The module's entry, run once by the main script at the end of the host document, by the copy's
@@ -25,9 +29,14 @@ export function startModule(copy: SysUtilsCopy | ComponentPreset, screens: Scree
   const navigator = new PageNavigator(screens);
   const app = document.getElementById('app');
   const rule = preset.entry;
-  if (rule.kind === 'fixed') app?.replaceChildren(document.createElement('br'));
-  else if (rule.clear) app?.replaceChildren();
   const first = firstScreen(preset);
+  // The document's first screen stays until its screen replaces it (emptied now, it would flash);
+  // a URL that names another screen starts from the empty viewport.
+  if (app && !(app.hasAttribute(FIRST_SCREEN) && first === documentScreen(rule))) {
+    takeOver(app);
+    if (rule.kind === 'fixed') app.replaceChildren(document.createElement('br'));
+    else if (rule.clear) app.replaceChildren();
+  }
   if (first) navigator.navigateToPage(first);
   else console.warn('no page named in the URL');
   if (rule.kind === 'fixed') buildTopMenu();

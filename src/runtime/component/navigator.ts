@@ -1,4 +1,5 @@
 import { Page } from './component.ts';
+import { takeOver } from '../first-screen.ts';
 
 /** A screen class: derived from `Page`, constructed with no arguments. */
 export type ScreenClass = new () => Page;
@@ -78,6 +79,7 @@ export class PageNavigator {
       console.warn(`no viewport ${this.viewPortSelector}`);
       return null;
     }
+    takeOver(viewport);
     viewport.replaceChildren();
     try {
       const screen = new Screen();
