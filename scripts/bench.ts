@@ -12,6 +12,9 @@ import { budgetOf, screensOf } from './modules.ts';
  * A single-page app with a `screens` row counts its first screen against the page budget, and each
  * chunk it loads on demand against that chunk's own budget.
  *
+ * The official WeChat SDK, which a page loads only inside WeChat (never in the apps or a browser),
+ * is left out of the page's weight.
+ *
  *   npm run build && npm run bench
  */
 
@@ -30,6 +33,10 @@ function pages(dir: string): string[] {
 const STATIC_RE = /(?:\bfrom\s*|\bimport\s*)["'`]([^"'`]+\.(?:js|css))["'`]/g;
 const DYNAMIC_RE = /\bimport\s*\(\s*["'`]([^"'`]+\.(?:js|css))["'`]/g;
 // A disabled link loads nothing: its styles are inline in the document.
+/** Chunks a page loads only inside one host (the official WeChat SDK), named by their file name's start. */
+const HOST_ONLY = [/^weixin-js-sdk-/];
+const hostOnly = (file: string) => HOST_ONLY.some((re) => re.test(file.split(sep).pop() ?? ''));
+
 const HTML_RE = /<(?:script[^>]*\bsrc|link(?![^>]*\bdisabled\b)[^>]*\bhref)=["']([^"']+\.(?:js|css))["']/g;
 // Vite's preload map: the files listed once (`m.f=[...]`), and each lazy import's entries in it.
 const MAP_RE = /\bm\.f=(\[[^\]]*\])/;
@@ -67,6 +74,8 @@ function closure(roots: string[]): { files: Set<string>; lazy: Set<string> } {
   };
   roots.forEach(visit);
   for (const f of files) lazy.delete(f);
+  // The WeChat SDK loads only inside WeChat: shown beside the page, not as a screen of it.
+  for (const f of [...lazy]) if (hostOnly(f)) lazy.delete(f);
   return { files, lazy };
 }
 

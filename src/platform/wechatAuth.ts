@@ -4,6 +4,7 @@
  * `code` and `state`. A return that still finds no openid never sends the browser round again:
  * one attempt per page address and browser tab.
  */
+import { withoutParams } from './address.ts';
 
 export interface AuthorizeOptions {
   /** WeChat's authorisation endpoint (a setting). */
@@ -32,23 +33,8 @@ export function authorizeUrl(o: AuthorizeOptions): string {
  * The page address to come back to: without its fragment, without `token` (WeChat must not see it)
  * and without the `code` and `state` of an earlier return.
  */
-export function returnAddress(href: string, drop: readonly string[] = ['token', 'code', 'state']): string {
-  const url = new URL(href);
-  url.hash = '';
-  const kept = url.search
-    .replace(/^\?/, '')
-    .split('&')
-    .filter((pair) => pair !== '' && !drop.includes(decodeURIComponentSafe(pair.split('=')[0] ?? '')));
-  url.search = kept.length ? '?' + kept.join('&') : '';
-  return url.href;
-}
-
-function decodeURIComponentSafe(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
+export function returnAddress(href: string): string {
+  return withoutParams(href, ['token', 'code', 'state']);
 }
 
 const MARK = 'wxAuthTried:';

@@ -12,7 +12,7 @@
 /** Who runs the page. "gzh" is a WeChat official-account page: WeChat user agent, `wx` present, not the mini program. */
 export type HostKind = 'android' | 'ios' | 'mini' | 'gzh' | 'browser';
 
-/** The channel a call went through ("wx": the official account's `WeixinJSBridge`). */
+/** The channel a call went through ("wx": the official account's JS-SDK and `WeixinJSBridge`). */
 export type CallKind = 'android' | 'ios' | 'mini' | 'wx';
 
 /**
@@ -20,7 +20,7 @@ export type CallKind = 'android' | 'ios' | 'mini' | 'wx';
  * android: `op` is the `QMJSInterface` method, `args` its positional arguments.
  * ios: `op` is the message handler, `args` is `[message]` (a record or a bare text, cloned when posted).
  * mini: `op` is the `wx.miniProgram` member, `args` its option record without the callbacks (`getEnv`: `[]`).
- * wx: `op` is the `WeixinJSBridge.invoke` name, `args` its parameter record.
+ * wx: `op` is the SDK member (`config`, `onMenuShareAppMessage`, ...) or the `WeixinJSBridge.invoke` name, `args` its record.
  */
 export interface HostCall {
   kind: CallKind;
@@ -119,7 +119,27 @@ export function installFakeHost(win: Window, opts: FakeHostOptions, record: Host
         settle(name, o);
       };
     }
-    w.wx = { miniProgram };
+    const wx: Record<string, unknown> = { miniProgram };
+    if (opts.host === 'gzh') {
+      // The official account's JS-SDK: `ready` callbacks run once the page has configured it.
+      let configured = false;
+      const waiting: (() => void)[] = [];
+      wx.config = (o: Options) => {
+        record({ kind: 'wx', op: 'config', args: [plain(o)] }, here());
+        configured = true;
+        later(() => waiting.splice(0).forEach((f) => f()));
+      };
+      wx.ready = (f: unknown) => {
+        if (typeof f !== 'function') return;
+        if (configured) later(f as () => void);
+        else waiting.push(f as () => void);
+      };
+      wx.error = () => {};
+      for (const name of ['onMenuShareAppMessage', 'onMenuShareTimeline', 'onMenuShareQQ', 'onMenuShareWeibo', 'onMenuShareQZone']) {
+        wx[name] = (o: Options) => record({ kind: 'wx', op: name, args: [plain(o)] }, here());
+      }
+    }
+    w.wx = wx;
     if (opts.host === 'mini') w.__wxjs_environment = 'miniprogram';
   }
 

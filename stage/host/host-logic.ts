@@ -214,7 +214,7 @@ export function callText(call: HostCall): string {
   const args = call.args.map(showValue).join(', ');
   if (call.kind === 'android') return `QMJSInterface.${call.op}(${args})`;
   if (call.kind === 'ios') return `webkit.messageHandlers.${call.op}.postMessage(${args})`;
-  if (call.kind === 'wx') return `WeixinJSBridge.invoke(${JSON.stringify(call.op)}, ${args})`;
+  if (call.kind === 'wx') return call.op === 'getBrandWCPayRequest' ? `WeixinJSBridge.invoke("${call.op}", ${args})` : `wx.${call.op}(${args})`;
   return `wx.miniProgram.${call.op}(${args})`;
 }
 
