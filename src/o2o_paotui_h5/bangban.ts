@@ -12,7 +12,7 @@ import { addressSlots, pickAddress, pollStoredAddresses, restoreTempForm } from 
 import { formatAmount, toCents } from '../runtime/money.ts';
 import { addressText, hidden, miniTab, moneyBox, redPacketRow, totalBar } from './parts.ts';
 import { listWindow } from './popups.ts';
-import { parseRedPacketChoice, redPacketView, type RedPacketChoice, type Switches } from './setup.ts';
+import { parseRedPacketChoice, redPacketView, type RedPacketChoice, type Switches, withRedPacket } from './setup.ts';
 import { orderSubmit } from './submit.ts';
 import { formNotices } from './languages.ts';
 import { openTimePicker } from './timePicker.ts';
@@ -145,7 +145,7 @@ function view() {
       unit: '￥',
       amount: shown,
       submit,
-      cost: { open: showCost, lines: bangbanCostLines(o) },
+      cost: { open: showCost, lines: withRedPacket(bangbanCostLines(o), rp) },
       onCost: (open) => ((showCost = open), draw()),
     })}
     ${pop

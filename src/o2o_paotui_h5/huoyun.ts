@@ -21,7 +21,7 @@ import { addressSlots, pickAddress, pollStoredAddresses, restoreTempForm } from 
 import { centsToAmount, toCents } from '../runtime/money.ts';
 import { hidden, miniTab, moneyBox, redPacketRow, sideRow, totalBar } from './parts.ts';
 import { gridWindow, listWindow, readOptions } from './popups.ts';
-import { parseRedPacketChoice, redPacketView, type RedPacketChoice, type Switches } from './setup.ts';
+import { parseRedPacketChoice, redPacketView, type RedPacketChoice, type Switches, withRedPacket } from './setup.ts';
 import { refusal, orderSubmit } from './submit.ts';
 import { openTimePicker } from './timePicker.ts';
 import { FIXED_DAYS, pickUpTimeForSubmit } from './timeslots.ts';
@@ -286,7 +286,7 @@ function view() {
       unit: '￥',
       amount: shownTotal(),
       submit,
-      cost: { open: showCost, lines: huoyunCostLines(o) },
+      cost: { open: showCost, lines: withRedPacket(huoyunCostLines(o), rp) },
       onCost: (open) => ((showCost = open), draw()),
     })}
     ${pop?.kind === 'special'

@@ -23,7 +23,7 @@ import {
 } from './paotui.rules.ts';
 import { gridWindow, listWindow, type PopOption } from './popups.ts';
 import {
-  DEFAULT_SYSTEM_SETTINGS, parseRedPacketChoice, readSystemSettings, type RedPacketChoice, redPacketView, type Switches, versionSelectsAgentList,
+  DEFAULT_SYSTEM_SETTINGS, parseRedPacketChoice, readSystemSettings, type RedPacketChoice, redPacketView, type Switches, versionSelectsAgentList, withRedPacket,
 } from './setup.ts';
 import { orderSubmit } from './submit.ts';
 import { openTimePicker } from './timePicker.ts';
@@ -249,7 +249,7 @@ function template() {
       amount: rp.shown,
       btn: ui.btn,
       submit,
-      cost: { open: view.costOpen, lines: paotuiCostLines(options, vars) },
+      cost: { open: view.costOpen, lines: withRedPacket(paotuiCostLines(options, vars), rp) },
       onCost: (open) => ((view.costOpen = open), draw()),
     })}
     ${pop && pop.kind !== 'grid'

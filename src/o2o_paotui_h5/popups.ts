@@ -6,6 +6,7 @@
  *   ${view.pop ? listWindow({ title: ui.choose, cancel: ui.close, items, onPick: (i) => pick(i), onCancel: closePop }) : nothing}
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
+import type { CostLine } from '../runtime/money.ts';
 
 export interface PopItem {
   name: string;
@@ -56,9 +57,9 @@ export function gridWindow(o: {
   )}</div></div>`;
 }
 
-export function costPanel(o: { open: boolean; title: string; unit: string; lines: readonly { name: string; amount: string }[]; onClose(): void }): TemplateResult | typeof nothing {
+export function costPanel(o: { open: boolean; title: string; unit: string; lines: readonly CostLine[]; onClose(): void }): TemplateResult | typeof nothing {
   if (!o.open) return nothing;
   return html`<div class="backdrop" @click=${o.onClose}></div><div class="cost-panel"><h3>${o.title}</h3>${o.lines.map(
-    (l) => html`<p class="cost-line"><span class="cost-name">${l.name}</span><span class="cost-amount">${o.unit}${l.amount}</span></p>`,
+    (l) => html`<p class="cost-line"><span class="cost-name">${l.name}</span><span class="cost-amount">${l.minus ? '-' : ''}${o.unit}${l.amount}</span></p>`,
   )}</div>`;
 }

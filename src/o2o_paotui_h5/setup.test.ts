@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { parseRedPacketChoice, readSwitches, readSystemSettings, redPacketView, versionSelectsAgentList } from './setup.ts';
-import { formatAmount, formatTotal } from '../runtime/money.ts';
+import { parseRedPacketChoice, readSwitches, readSystemSettings, redPacketView, versionSelectsAgentList, withRedPacket } from './setup.ts';
+import { costLines, formatAmount, formatTotal, toCents } from '../runtime/money.ts';
 
 const reply = (data: unknown) => ({ status: 1, data });
 
@@ -57,6 +57,28 @@ describe('the total shown with a red packet', () => {
   test('the send/fetch and freight format is the default', () => {
     expect(redPacketView(0, null).shown).toBe('0');
     expect(redPacketView(300, packet('3')).totalCents).toBe(0);
+  });
+});
+
+describe('the cost details with a red packet', () => {
+  const packet = (price: string) => parseRedPacketChoice(JSON.stringify({ id: 'r1', price }));
+  const lines = costLines([['配送费', '9'], ['小费', '3.5']]);
+  test.each([
+    // packet price, the packet's line, the shown total
+    ['3', { name: '红包', amount: '3', minus: true }, '9.50'],
+    ['5.5', { name: '红包', amount: '5.5', minus: true }, '7.00'],
+    // More than the total: the line says what was taken off, so the lines still add up to 0.00.
+    ['20', { name: '红包', amount: '12.5', minus: true }, '0.00'],
+  ])('a packet of %s', (price, line, shown) => {
+    const view = redPacketView(1250, packet(price));
+    const all = withRedPacket(lines, view);
+    expect(all).toEqual([...lines, line]);
+    expect(view.shown).toBe(shown);
+    expect(all.reduce((sum, l) => sum + (l.minus ? -1 : 1) * toCents(l.amount), 0)).toBe(toCents(shown));
+  });
+  test('no packet, or nothing left to take off, adds no line', () => {
+    expect(withRedPacket(lines, redPacketView(1250, null))).toEqual(lines);
+    expect(withRedPacket([], redPacketView(0, packet('3')))).toEqual([]);
   });
 });
 

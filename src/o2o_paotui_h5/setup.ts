@@ -7,7 +7,7 @@
  *   const view = redPacketView(totalCents, choice);   // display only: the shown total and prompt
  */
 import { parseRecord } from '../runtime/keys.ts';
-import { formatTotal, toCents } from '../runtime/money.ts';
+import { type CostLine, formatAmount, formatTotal, toCents } from '../runtime/money.ts';
 
 /** The three switches of the mobile settings list; only the text "1" turns one on. */
 export interface Switches {
@@ -87,10 +87,15 @@ export function redPacketView(
   totalCents: number,
   choice: RedPacketChoice | null,
   plain: (cents: number) => string = formatTotal,
-): { totalCents: number; shown: string; prompt: string; id: string } {
-  if (!choice) return { totalCents, shown: plain(totalCents), prompt: '使用红包', id: '' };
+): { totalCents: number; shown: string; prompt: string; id: string; offCents: number } {
+  if (!choice) return { totalCents, shown: plain(totalCents), prompt: '使用红包', id: '', offCents: 0 };
   const reduced = Math.max(0, totalCents - choice.priceCents);
-  return { totalCents: reduced, shown: (reduced / 100).toFixed(2), prompt: `-¥${(choice.priceCents / 100).toFixed(2)}`, id: choice.id };
+  return { totalCents: reduced, shown: (reduced / 100).toFixed(2), prompt: `-¥${(choice.priceCents / 100).toFixed(2)}`, id: choice.id, offCents: totalCents - reduced };
+}
+
+/** The cost details and, last, what the red packet takes off, so the lines add up to the total shown. */
+export function withRedPacket(lines: CostLine[], view: { offCents: number }): CostLine[] {
+  return view.offCents ? [...lines, { name: '红包', amount: formatAmount(view.offCents), minus: true }] : lines;
 }
 
 /** Type and title with which the forms open the host's red-packet list. */

@@ -42,6 +42,8 @@ export function formatAmount(cents: number): string {
 export interface CostLine {
   name: string;
   amount: string;
+  /** Taken off the total (a red packet): shown with "-" before the unit. */
+  minus?: boolean;
 }
 
 /** Cost-detail lines from `[name, money]` pairs, in their order, each only when above 0 (`formatAmount`). */

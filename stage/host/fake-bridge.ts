@@ -1,7 +1,8 @@
 /**
  * The host side of the page bridge, as a page sees it: the Android object `QMJSInterface`, the iOS
  * script message handlers `webkit.messageHandlers.<name>`, or the WeChat SDK's `wx.miniProgram`
- * with a WeChat user agent. Every call is handed to a recorder, in the order the page makes them.
+ * with a WeChat user agent (and, in the official account, `WeixinJSBridge`). Every call is handed
+ * to a recorder, in the order the page makes them.
  *
  * The host simulator installs it into its frames from the parent window; the Playwright helpers
  * (test/e2e/host.ts) serialise `installFakeHost` with `toString()` into an init script. So the
@@ -33,8 +34,10 @@ export interface FakeHostOptions {
   throwing?: boolean | string[];
   /** Replaces `navigator.userAgent`; mini and gzh get a WeChat user agent by default. */
   userAgent?: string;
-  /** gzh only: the `err_msg` WeChat's pay sheet answers ("get_brand_wcpay_request:ok" by default). */
+  /** gzh only: the `err_msg` WeChat's pay sheet answers at once ("get_brand_wcpay_request:ok" by default). */
   wxPay?: string;
+  /** gzh only: the host's own pay sheet, which answers the page when the user has chosen; replaces `wxPay`. */
+  wechatPaySheet?: (params: unknown, answer: (errMsg: string) => void) => void;
 }
 
 export type HostRecorder = (call: HostCall, href: string) => void;
@@ -135,15 +138,31 @@ export function installFakeHost(win: Window, opts: FakeHostOptions, record: Host
       for (const name of ['onMenuShareAppMessage', 'onMenuShareTimeline', 'onMenuShareQQ', 'onMenuShareWeibo', 'onMenuShareQZone']) {
         wx[name] = (o: Options) => record({ kind: 'wx', op: name, args: [plain(o)] }, here());
       }
-      // A test that brings its own bridge keeps it.
-      if (!w.WeixinJSBridge) w.WeixinJSBridge = {
-        invoke: (name: string, params: unknown, cb: unknown) => {
-          record({ kind: 'wx', op: name, args: [params] }, here());
-          if (typeof cb === 'function') later(() => (cb as (r: unknown) => void)({ err_msg: opts.wxPay ?? 'get_brand_wcpay_request:ok' }));
-        },
-      };
     }
     w.wx = wx;
     if (opts.host === 'mini') w.__wxjs_environment = 'miniprogram';
+  }
+
+  if (opts.host === 'gzh') {
+    const sheet = opts.wechatPaySheet;
+    const bridge = {
+      invoke(name: unknown, params: unknown, cb: unknown) {
+        const op = String(name);
+        record({ kind: 'wx', op, args: [params] }, here());
+        const answer = (errMsg: string) => typeof cb === 'function' && (cb as (r: unknown) => void)({ err_msg: errMsg });
+        if (op !== 'getBrandWCPayRequest') return void win.setTimeout(() => answer(`${op}:fail`), 0);
+        if (sheet) sheet(params, answer);
+        else win.setTimeout(() => answer(opts.wxPay ?? 'get_brand_wcpay_request:ok'), 0);
+      },
+    };
+    // WeChat injects its bridge after the page's own scripts have started, then fires the ready
+    // event; pages that pay at once have to wait for it. A bridge already there (a test's own) stays.
+    const inject = () => {
+      if (w.WeixinJSBridge !== undefined) return;
+      w.WeixinJSBridge = bridge;
+      win.document.dispatchEvent(new (win as unknown as { Event: typeof Event }).Event('WeixinJSBridgeReady'));
+    };
+    if (win.document.readyState === 'loading') win.document.addEventListener('DOMContentLoaded', inject, { once: true });
+    else inject();
   }
 }

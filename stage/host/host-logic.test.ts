@@ -68,6 +68,7 @@ describe('a call as people read it', () => {
     [android('closePage', '[{"id":12,"name":"中杯"}]'), `QMJSInterface.closePage('[{"id":12,"name":"中杯"}]')`],
     [ios('passThrough', { func: 'isLike', param: '{"status":1}' }), `webkit.messageHandlers.passThrough.postMessage({ func: "isLike", param: '{"status":1}' })`],
     [mini('navigateTo', { url: '../payment/payment?orderNo=1' }), 'wx.miniProgram.navigateTo({ url: "../payment/payment?orderNo=1" })'],
+    [{ kind: 'wx', op: 'getBrandWCPayRequest', args: [{ appId: 'wx1', package: 'prepay_id=wxP1' }] }, 'WeixinJSBridge.invoke("getBrandWCPayRequest", { appId: "wx1", package: "prepay_id=wxP1" })'],
   ])('%j', (call, text) => {
     expect(callText(call)).toBe(text);
   });

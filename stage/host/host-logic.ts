@@ -113,9 +113,8 @@ export function parseCallText(call: string): Relay | undefined {
 export function interpret(call: HostCall, href: string): HostAction {
   const a = call.args;
   const root = new URL('/', href).href;
-  if (call.kind === 'wx') {
-    return call.op === 'getBrandWCPayRequest' ? screen('WeChat pay', JSON.stringify(a[0]) ?? '') : { do: 'none' };
-  }
+  // WeChat's pay sheet answers through the bridge's own callback, not through a host action.
+  if (call.kind === 'wx') return { do: 'none' };
   if (call.kind === 'mini') {
     const o = rec(a[0]);
     switch (call.op) {
@@ -237,6 +236,7 @@ export function jsonTexts(call: HostCall): unknown[] {
 
 /** The name of the host screen a call asks for, when it asks for one ("地图选点", "分享到微信"). */
 export function screenLabel(call: HostCall, href: string): string | undefined {
+  if (call.kind === 'wx' && call.op === 'getBrandWCPayRequest') return '微信支付';
   const a = interpret(call, href);
   if (a.do === 'screen') return a.label;
   if (a.do === 'picker') return PICKER_LABEL[a.picker];

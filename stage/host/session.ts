@@ -38,3 +38,26 @@ export function pinSession(win: Window, id: string): void {
     return send(req);
   };
 }
+
+/**
+ * Where a frame's navigation to a stage service page (an authorisation page, say) goes instead,
+ * so that it answers in the session too: a navigation carries no header, so the path names it
+ * (`/<service>/[~<other>/]rest` → `/<service>/~<id>/rest`). Null for any other address, and for
+ * one that names the session already.
+ *
+ *   sessionAddress('http://s.test/tenant/oauth2/authorize?a=1', 'http://s.test', 'sim1', ['tenant'])
+ *   // 'http://s.test/tenant/~sim1/oauth2/authorize?a=1'
+ */
+export function sessionAddress(url: string, origin: string, id: string, services: readonly string[]): string | null {
+  let to: URL;
+  try {
+    to = new URL(url);
+  } catch {
+    return null;
+  }
+  if (to.origin !== origin) return null;
+  const m = /^\/([^/]+)\/(?:~([A-Za-z0-9_-]+)(?:\/|$))?(.*)$/s.exec(to.pathname);
+  if (!m || !services.includes(m[1]!) || m[2] === id) return null;
+  to.pathname = `/${m[1]}/~${id}/${m[3]}`;
+  return to.href;
+}

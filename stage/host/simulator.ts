@@ -2,7 +2,8 @@
  * The host simulator: a phone with a stack of host windows. Each window is a frame with a module
  * page (or a host screen for a mini-program route); the page finds the host objects of the chosen
  * kind before its scripts run, every call it makes is logged, and the host's screens (address and
- * map pickers, red-packet list, login, payment) answer from fixtures through the page's callbacks.
+ * map pickers, red-packet list, login, payment, WeChat's pay sheet in the official account) answer
+ * from fixtures through the page's callbacks.
  * Beside it: the page's requests to the stage and the stage's faults and fixture switches.
  *
  * Open directly with `/?host=ios&page=o2o_paotui_h5/paotui.html&query=<encoded query>`; with
@@ -11,8 +12,9 @@
 import { failedOnHost, installFakeHost, type FakeHostOptions, type HostCall, type HostKind } from './fake-bridge.ts';
 import { callText, FLAGS, interpret, jsonTexts, miniPageUrl, pageUrl, PICKER_CALLBACK, screenLabel, shownMoney, type HostAction, type Picker, type Relay } from './host-logic.ts';
 import { addresses, loginToken, myAddrOf, places, redPacketPageUrl, redPackets, type PickedPlace } from './fixtures.ts';
-import { newSessionId, pinSession } from './session.ts';
-import { startStagePanes, type StagePanes } from './stage-panes.ts';
+import { PREPAY_KEY, type Prepay } from './prepay.ts';
+import { newSessionId, pinSession, sessionAddress } from './session.ts';
+import { SERVICES, startStagePanes, type StagePanes } from './stage-panes.ts';
 
 interface HostWindow {
   id: number;
@@ -201,14 +203,19 @@ function relayBelow(w: HostWindow, relay: Relay): void {
 
 // ---- the host's own screens ---------------------------------------------------------------
 
-/** The window a sheet answers; none for the pay sheet, which is the host's own and outlives the page under it. */
+/** The window a sheet answers; none for the pay sheets, which are the host's own and outlive the page under it. */
 let sheetOwner: number | undefined;
+/** What the shown sheet does when it goes without a choice: "取消", another sheet over it, a new session. */
+let sheetDismissed: (() => void) | undefined;
 
 function hideSheet(owner?: number): void {
   if (owner !== undefined && owner !== sheetOwner) return;
+  const dismissed = sheetDismissed;
+  sheetDismissed = undefined;
   $('sheet').hidden = true;
   $('sheet').replaceChildren();
   sheetOwner = undefined;
+  dismissed?.();
 }
 
 function button(text: string, onClick: () => void, cls = ''): HTMLButtonElement {
@@ -238,13 +245,25 @@ function choiceList(items: { label: string; sub?: string; pick: () => void }[], 
   return list;
 }
 
-function sheet(owner: HostWindow | undefined, title: string, items: { label: string; sub?: string; pick: () => void }[], extra: HTMLElement[] = []): void {
+function sheet(
+  owner: HostWindow | undefined,
+  title: string,
+  items: { label: string; sub?: string; pick: () => void }[],
+  extra: HTMLElement[] = [],
+  dismissed?: () => void,
+): void {
+  hideSheet();
   const box = $('sheet');
   const h = document.createElement('h3');
   h.textContent = title;
-  box.replaceChildren(h, ...extra, choiceList(items, () => hideSheet()), button('取消', () => hideSheet(), 'cancel'));
+  const chosen = () => {
+    sheetDismissed = undefined;
+    hideSheet();
+  };
+  box.replaceChildren(h, ...extra, choiceList(items, chosen), button('取消', () => hideSheet(), 'cancel'));
   box.hidden = false;
   sheetOwner = owner?.id;
+  sheetDismissed = dismissed;
 }
 
 const PICKER_TITLE: Record<Picker, string> = { fromAddr: '选择地址（取/发件）', toAddr: '选择地址（送/收件）', map: '地图选点', redPacket: '红包列表', login: '登录' };
@@ -296,6 +315,59 @@ function pay(w: HostWindow, a: Extract<HostAction, { do: 'pay' }>): void {
     },
     { label: '支付失败', pick: () => note(w.id, `支付失败：${a.orderNo}`) },
   ], [info]);
+}
+
+/**
+ * WeChat's pay sheet in the official account (`WeixinJSBridge.invoke("getBrandWCPayRequest")`):
+ * what the prepay order named by `package` charges, the parameters as the page gave them, and the
+ * user's choice, which answers the page's callback once; "取消" or any other way the sheet goes
+ * answers ":cancel", as WeChat does when its sheet is closed.
+ */
+function wechatPaySheet(w: HostWindow, doc: Document, params: unknown, answer: (errMsg: string) => void): void {
+  const rec = typeof params === 'object' && params !== null ? (params as Record<string, unknown>) : {};
+  let done = false;
+  const settle = (outcome: 'ok' | 'cancel' | 'fail') => {
+    if (done) return;
+    done = true;
+    const errMsg = `get_brand_wcpay_request:${outcome}`;
+    // The callback belongs to the document that asked; a page gone meanwhile never hears of it.
+    if (!isOpen(w) || w.frame?.contentDocument !== doc) return note(w.id, `微信支付：发起支付的页面已经不在，${errMsg} 没有送达`);
+    session.answers.push({ win: w.id, name: 'getBrandWCPayRequest', arg: errMsg });
+    logLine('answer', w.id, '微信 → 页面', `getBrandWCPayRequest 回调({ err_msg: ${JSON.stringify(errMsg)} })`, { name: 'getBrandWCPayRequest' });
+    try {
+      answer(errMsg);
+    } catch (err) {
+      note(w.id, `getBrandWCPayRequest 回调出错：${String(err)}`);
+    }
+  };
+  const info = document.createElement('p');
+  info.className = 'payinfo';
+  info.textContent = '金额查询中…';
+  void prepayText(rec.package).then((text) => (info.textContent = text));
+  const dl = document.createElement('dl');
+  dl.className = 'payparams';
+  for (const [k, v] of Object.entries(rec)) {
+    const dt = document.createElement('dt');
+    dt.textContent = k;
+    const dd = document.createElement('dd');
+    dd.textContent = typeof v === 'string' ? v : JSON.stringify(v) ?? String(v);
+    dl.append(dt, dd);
+  }
+  sheet(undefined, '微信支付', [
+    { label: '支付', pick: () => settle('ok') },
+    { label: '失败', pick: () => settle('fail') },
+  ], [info, dl], () => settle('cancel'));
+}
+
+/** What the stage session's prepay order named by a `package` text charges, for the pay sheet. */
+async function prepayText(pkg: unknown): Promise<string> {
+  try {
+    const state = (await (await fetch(`/__stage/${session.stage}/state`)).json()) as Record<string, unknown>;
+    const order = (state[PREPAY_KEY] as Record<string, Prepay> | undefined)?.[String(pkg)];
+    return order ? `订单 ${order.orderNo} · 金额 ${shownMoney(order.amount)}` : '金额未知：舞台上没有这个 package 的预付单';
+  } catch {
+    return '金额未知：舞台状态读取失败';
+  }
 }
 
 /** The token a page keeps in its text store, for host screens that act for the user. */
@@ -465,14 +537,38 @@ function attach(win: Window): void {
   };
   win.addEventListener('error', (e) => failed(String(e.error ?? e.message)));
   win.addEventListener('unhandledrejection', (e) => failed(String(e.reason)));
+  keepSessionOnNavigation(w, win);
   if (session.kind === 'browser') return;
-  const options: FakeHostOptions = { host: session.kind, throwing: session.throwing };
+  const doc = win.document;
+  const options: FakeHostOptions = {
+    host: session.kind,
+    throwing: session.throwing,
+    wechatPaySheet: (params, answer) => later(() => wechatPaySheet(w, doc, params, answer)),
+  };
   installFakeHost(win, options, (call, href) => {
     session.calls.push({ ...call, win: w.id });
     const label = screenLabel(call, href);
     logLine('call', w.id, `${call.kind}${label ? ` · ${label}` : ''}`, callText(call), { kind: call.kind, op: call.op }, jsonFold(call));
     if (failedOnHost(options, call)) note(w.id, `${call.op} 抛出了异常，宿主不处理`);
     else later(() => act(w, call, href));
+  });
+}
+
+/**
+ * A page that goes to a stage service page itself (the official account's authorisation) sends no
+ * session header: the navigation is sent again with the session in its path.
+ */
+function keepSessionOnNavigation(w: HostWindow, win: Window): void {
+  const nav = (win as unknown as { navigation?: EventTarget }).navigation;
+  nav?.addEventListener('navigate', (event) => {
+    const e = event as NavigateEvent;
+    if (!e.cancelable || e.formData || (e.navigationType !== 'push' && e.navigationType !== 'replace')) return;
+    const to = sessionAddress(e.destination.url, location.origin, session.stage, SERVICES);
+    if (!to) return;
+    e.preventDefault();
+    logLine('nav', w.id, '跳转（舞台会话）', to);
+    if (e.navigationType === 'replace') win.location.replace(to);
+    else win.location.assign(to);
   });
 }
 

@@ -42,7 +42,7 @@ export interface StagePanes {
   post(url: string, fields: [string, string][]): Promise<Response>;
 }
 
-const SERVICES = ['tenant', 'cloud', 'distribute', 'lottery', 'map'];
+export const SERVICES = ['tenant', 'cloud', 'distribute', 'lottery', 'map'];
 export const FAULT_LABEL: Record<FaultMode, string> = {
   status: '失败状态（status 0）',
   nonjson: '非 JSON 回答',

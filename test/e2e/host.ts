@@ -26,7 +26,7 @@ export { addresses, places, redPackets, loginToken, myAddrOf } from '../../stage
  *   is carried out at once: the named callback runs in the page below (`below`, or the page `follow` came from).
  * - Closing is only recorded: the Page stays open, so what it does after `gotoBack` can still be checked.
  */
-export interface OpenOptions extends Omit<FakeHostOptions, 'host'> {
+export interface OpenOptions extends Omit<FakeHostOptions, 'host' | 'wechatPaySheet'> {
   host: HostKind;
   /** Query of the page URL in this order; a record is percent-encoded, a string goes as written (without "?"). */
   query?: Record<string, string | number | boolean | null | undefined> | string;

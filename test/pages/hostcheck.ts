@@ -92,6 +92,16 @@ const ops: Record<string, () => void> = {
     document.cookie = 'yuyan=en; path=/__fixtures/';
     showStorage();
   },
+  // WeChat's in-browser payment, only where the official account's bridge is.
+  wxpay: () => {
+    const params = { appId: 'wx-check', timeStamp: '1700000000', nonceStr: 'n1', package: 'prepay_id=wxP1001', signType: 'MD5', paySign: 'S1' };
+    try {
+      w.WeixinJSBridge.invoke('getBrandWCPayRequest', params, (res: { err_msg: string }) => got('wxpay', res.err_msg));
+      via('wx');
+    } catch {
+      via('fallback');
+    }
+  },
   env: () => {
     try {
       w.wx.miniProgram.getEnv((res: { miniprogram: boolean }) => got('getEnv', JSON.stringify(res)));
@@ -115,6 +125,10 @@ for (const name of ['modifyFromAddr', 'modifyToAddr', 'modifyAddr', 'addAddressS
 function showStorage(): void {
   $('storage').textContent = JSON.stringify({ local: localStorage.getItem('iot:fromAddr'), session: sessionStorage.getItem('seen'), cookie: document.cookie });
 }
+
+// WeChat brings its bridge after the page's scripts started, announced by an event.
+$('wxbridge').textContent = w.WeixinJSBridge ? 'at start' : 'none';
+document.addEventListener('WeixinJSBridgeReady', () => ($('wxbridge').textContent = `ready event, invoke: ${typeof w.WeixinJSBridge?.invoke}`));
 
 $('n').textContent = `第${n}页`;
 showStorage();

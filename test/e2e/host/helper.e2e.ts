@@ -164,3 +164,19 @@ test('a Page keeps its host: another kind needs another Page', async ({ page, st
   await openPage(page, stage, PAGE, { host: 'android' });
   await expect(openPage(page, stage, PAGE, { host: 'ios' })).rejects.toThrow('open another Page');
 });
+
+test("the official account's pay sheet answers a test at once with the answer it names", async ({ page, stage, context }) => {
+  for (const [p, wxPay, errMsg] of [
+    [page, undefined, 'get_brand_wcpay_request:ok'],
+    [await context.newPage(), 'get_brand_wcpay_request:cancel', 'get_brand_wcpay_request:cancel'],
+  ] as const) {
+    await openPage(p, stage, PAGE, { host: 'gzh', wxPay });
+    await ready(p);
+    await expect(p.locator('#wxbridge')).toHaveText('ready event, invoke: function');
+    await press(p, 'wxpay');
+    await expect(p.locator('#got li')).toHaveText([`wxpay: ${errMsg}`]);
+    expect(await hostCalls(p)).toEqual([
+      { kind: 'wx', op: 'getBrandWCPayRequest', args: [{ appId: 'wx-check', timeStamp: '1700000000', nonceStr: 'n1', package: 'prepay_id=wxP1001', signType: 'MD5', paySign: 'S1' }] },
+    ]);
+  }
+});

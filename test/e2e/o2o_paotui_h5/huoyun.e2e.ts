@@ -37,6 +37,10 @@ test('freight under the Android host: vehicle fee on the route, return share kep
 
   await answer(page, 'modifyRedPacket', JSON.stringify(redPackets[0]));
   await expect(page.locator('#total')).toHaveText('65.60');
+  // The packet is a line of the details, so they add up to the total shown.
+  await page.locator('#total').click();
+  await expect(page.locator('.cost-line')).toHaveText(['配送费￥39', '返程￥21.6', '小费￥5', '运费险￥3', '红包-￥3']);
+  await page.locator('.backdrop').click();
 
   await page.locator('.btn').click();
   await expect.poll(async () => (await stage.log('action/user/agent/transport/submit')).length).toBe(1);
