@@ -126,7 +126,10 @@ test('only the official account has the bridge: it comes with its ready event, a
   // The page under the sheet loads again: the choice made afterwards reaches no one.
   await f.locator('#op-wxpay').click();
   await expect(sheet(page)).toBeVisible();
-  await page.frame({ name: 'host-window-1' })!.evaluate(() => location.reload());
+  const win = page.frame({ name: 'host-window-1' })!;
+  await win.evaluate(() => { (window as unknown as { stale: boolean }).stale = true; location.reload(); });
+  // Wait for the new document itself: the old one still shows the same bridge text until it unloads.
+  await expect.poll(() => win.evaluate(() => (window as unknown as { stale?: boolean }).stale === undefined && document.body?.dataset.ready === '1').catch(() => false)).toBe(true);
   await expect(f.locator('#wxbridge')).toHaveText('ready event, invoke: function');
   await sheet(page).locator('.choices button', { hasText: '支付' }).click();
   await expect(page.locator('#log li.note code').last()).toHaveText('微信支付：发起支付的页面已经不在，get_brand_wcpay_request:ok 没有送达');
