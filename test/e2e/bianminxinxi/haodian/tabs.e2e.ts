@@ -47,8 +47,11 @@ test('iOS: 入驻 also opens a host page, 我的 and 好店 ask for the host scr
 test('a browser: 首页 goes to the classifieds home beside the app', async ({ page, stage }) => {
   await openApp(page, stage, '', { host: 'browser', entry: entryOf(stage, user) });
   await expect(page.locator('.hd-card')).toHaveCount(34); // no region: every shop
+  // The classifieds home may go on to its region picker at once, so the navigation is what counts.
+  const visited: string[] = [];
+  page.on('framenavigated', (fr) => { if (fr === page.mainFrame()) visited.push(fr.url()); });
   await page.locator(tab('首页')).click();
-  await expect(page).toHaveURL(`${stage.origin}/bianminxinxi/index.html?isGzh=1&u=${encodeURIComponent(stage.root())}&goodShopUrl=${encodeURIComponent(`${stage.origin}/bianminxinxi/haodian/`)}&username=13800000002`);
+  await expect.poll(() => visited[0]).toBe(`${stage.origin}/bianminxinxi/index.html?isGzh=1&u=${encodeURIComponent(stage.root())}&goodShopUrl=${encodeURIComponent(`${stage.origin}/bianminxinxi/haodian/`)}&username=13800000002`);
 });
 
 test('inside the mini program the WeChat check replaces the address flags', async ({ page, stage }) => {
