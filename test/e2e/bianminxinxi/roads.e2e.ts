@@ -9,8 +9,8 @@ test.use({ viewport: { width: 1360, height: 900 } });
 
 /** The page the user now sees: the top host window's document and its path. */
 async function top(page: Page): Promise<{ frame: FrameLocator; path: string }> {
-  const last = await page.evaluate(() => (window as unknown as { __hostSimulator: { windows(): { id: number; url: string }[] } }).__hostSimulator.windows().at(-1)!);
-  const frame = page.frameLocator(`iframe[name=host-window-${last.id}]`);
+  const last = await page.evaluate(() => (window as unknown as { __hostSimulator?: { windows(): { id: number }[] } }).__hostSimulator?.windows().at(-1)?.id ?? 1);
+  const frame = page.frameLocator(`iframe[name=host-window-${last}]`);
   // A window in the middle of a navigation has no path yet.
   const path = await frame
     .locator('body')
@@ -41,5 +41,26 @@ for (const host of ['android', 'ios', 'gzh', 'mini'] as HostKind[]) {
     await expect.poll(async () => (await top(page)).path).toBe('/bianminxinxi/release.html');
     await expect((await top(page)).frame.locator('.bm-page > *').first()).toBeVisible();
     expect(await page.evaluate(() => (window as unknown as { __hostSimulator: { errors: unknown[] } }).__hostSimulator.errors)).toEqual([]);
+  });
+}
+
+for (const host of ['ios', 'gzh'] as HostKind[]) {
+  test(`${host}: the shop directory's 我的 without a login goes through the classifieds login and comes back signed in`, async ({ page, stage }) => {
+    await stage.setState('tenant:setting:hasKestrum', '1');
+    const query = `u=${stage.origin}/tenant/&sysCustomer=c-yixing#/mine`;
+    await page.goto(`/?${new URLSearchParams({ host, page: 'bianminxinxi/haodian/index.html', query, session: stage.id })}`);
+    await expect.poll(async () => (await top(page)).path).toBe('/bianminxinxi/login.html');
+    const login = (await top(page)).frame;
+    await login.locator('.bm-phone').fill('13800138000');
+    await login.locator('.bm-password').fill('stage-test-pass');
+    await login.locator('.bm-login').click();
+
+    await expect.poll(async () => (await top(page)).path).toBe('/bianminxinxi/haodian/index.html#/mine');
+    const mine = (await top(page)).frame;
+    await expect(mine.locator('.hd-mine-login')).toHaveText('退出登录');
+    const href = await mine.locator('body').evaluate(() => location.href);
+    expect(new URL(href.replace('#/mine', '')).searchParams.get('token')).toMatch(/^login-13800138000-\d+$/);
+    // The token reached both stores: the classifieds' pages and the app's screens see the user.
+    expect(await mine.locator('body').evaluate(() => [localStorage.getItem('token'), localStorage.getItem('iot:token')].map((t) => /^login-/.test(t ?? '')))).toEqual([true, true]);
   });
 }
