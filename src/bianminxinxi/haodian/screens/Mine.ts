@@ -5,6 +5,7 @@
  */
 import { defineComponent, h, reactive } from 'vue';
 import { useRoute } from 'vue-router';
+import { iotCache } from '../../../runtime/store.ts';
 import { goTo, installCallback, openNewPage } from '../bridge.ts';
 import { appRoot, entryConfig, initUrlData, removeCache } from '../entry.ts';
 import { failed } from '../fields.ts';
@@ -32,6 +33,8 @@ export default defineComponent({
       if (s.token) {
         s.token = '';
         removeCache('token');
+        // The classifieds keep the same login in their own store: a log-out here ends it there too.
+        iotCache.removeItem('token');
       }
       gotoLogin(s);
     }

@@ -41,8 +41,10 @@ test('the mine links by host; 退出登录 forgets the token; minePassTh reloads
   ]);
   await answer(page, 'minePassTh');
   await expect.poll(async () => (await cloudFields(stage, 'shop/info')).length).toBe(2);
+  // The classifieds pages hold the same login in their own store.
+  await page.evaluate(() => localStorage.setItem('iot:token', 'tk-owner'));
   await page.locator('.hd-mine-login').click();
-  expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
+  expect(await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('iot:token')])).toEqual([null, null]);
   await expect(page.locator('.hd-mine-login')).toHaveText('登录');
 });
 
