@@ -13,7 +13,8 @@ import { budgetOf, screensOf } from './modules.ts';
  * chunk it loads on demand against that chunk's own budget.
  *
  * The official WeChat SDK, which a page loads only inside WeChat (never in the apps or a browser),
- * is left out of the page's weight.
+ * is left out of the page's weight, which the budget checks; the last column is the weight inside
+ * WeChat, with the SDK chunk, printed only.
  *
  *   npm run build && npm run bench
  */
@@ -123,12 +124,23 @@ function appLoads(html: string, first: string[]): { initial: Set<string>; later:
   return { initial, later: [...later].filter((f) => !initial.has(f)).sort() };
 }
 
+/** The files of `files` with the host-only chunks they load on demand (and what those import). */
+function inWeChat(files: Set<string>): Set<string> {
+  const sdk = [...files]
+    .filter((f) => f.endsWith('.js'))
+    .flatMap((f) => [...readFileSync(f, 'utf8').matchAll(DYNAMIC_RE)].map((m) => resolve(dirname(f), m[1])))
+    .filter(hostOnly);
+  return new Set([...files, ...closure(sdk).files]);
+}
+
 let failed = 0;
 const rows: string[] = [];
-const row = (bytes: number, budget: number, what: string) => {
+const row = (files: Set<string>, budget: number, what: string) => {
+  const bytes = gz(files);
   const over = bytes > budget;
   if (over) failed++;
-  rows.push(`${over ? 'OVER' : 'ok  '}  ${(bytes / KB).toFixed(1).padStart(6)} KB / ${(budget / KB).toFixed(0)} KB  ${what}`);
+  const wechat = gz(inWeChat(files));
+  rows.push(`${over ? 'OVER' : 'ok  '}  ${(bytes / KB).toFixed(1).padStart(6)} KB / ${(budget / KB).toFixed(0)} KB  (in WeChat ${(wechat / KB).toFixed(1).padStart(5)} KB)  ${what}`);
 };
 for (const html of pages(dist).sort()) {
   const rel = relative(dist, html);
@@ -137,11 +149,11 @@ for (const html of pages(dist).sort()) {
   const screens = screensOf(path);
   if (screens) {
     const { initial, later } = appLoads(html, screens.first);
-    row(gz(initial), budget, `${rel} (first screen)`);
-    for (const chunk of later) row(gz(withCss(chunk)), (screens.chunkKB?.[chunkName(chunk)] ?? screens.screenKB) * KB, `${rel} #${chunkName(chunk)}`);
+    row(initial, budget, `${rel} (first screen)`);
+    for (const chunk of later) row(new Set(withCss(chunk)), (screens.chunkKB?.[chunkName(chunk)] ?? screens.screenKB) * KB, `${rel} #${chunkName(chunk)}`);
     continue;
   }
-  for (const { label, files } of loadsOf(html)) row(gz(files), budget, `${rel}${label}`);
+  for (const { label, files } of loadsOf(html)) row(files, budget, `${rel}${label}`);
 }
 console.log(rows.join('\n'));
 if (!rows.length) {

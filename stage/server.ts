@@ -305,6 +305,8 @@ export async function startStage(opts: StageOptions = {}): Promise<Stage> {
       if ((SERVICES as readonly string[]).includes(first)) {
         return service(req, res, first, url.pathname.slice(first.length + 2), url.searchParams);
       }
+      // No page on the stage runs the real WeChat SDK (it talks to WeChat's servers): its chunk is our stand-in.
+      if (/\/assets\/(?:.+\/)?weixin-js-sdk-[\w-]{8}\.js$/.test(url.pathname) && (await serveFile(res, hostDir, '/wx-sdk.ts', transpileHostModule, req))) return;
       if (first === '__fixtures' && (await serveFile(res, fixturesDistDir, url.pathname.slice('/__fixtures'.length), frameAttach(req), req))) return;
       // The developer pages are listed with the site's: the stage is where developers open them.
       if (url.pathname === '/__host/catalog.json') return sendJson(res, catalog([...listPages(distDir), ...listPages(devDistDir)], listPages(fixturesDistDir, '__fixtures/'), entries));

@@ -1,5 +1,35 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { inMiniProgram, isWeChat, miniNavigateTo } from './wechat.ts';
+import { inMiniProgram, isWeChat, miniNavigateBack, miniNavigateTo, miniSwitchTab } from './wechat.ts';
+
+// The SDK package as WeChat's web view would run it: its mini-program members reach the mini program.
+const sdk = vi.hoisted(() => ({
+  loaded: 0,
+  calls: [] as unknown[][],
+  inMini: true,
+}));
+vi.mock('./weixin-js-sdk.ts', () => {
+  sdk.loaded++;
+  const member =
+    (name: string) =>
+    (o: { complete?: () => void } = {}) => {
+      sdk.calls.push([name, o]);
+      setTimeout(() => o.complete?.());
+    };
+  return {
+    default: {
+      config() {},
+      ready() {},
+      onMenuShareAppMessage() {},
+      onMenuShareTimeline() {},
+      miniProgram: {
+        navigateTo: member('navigateTo'),
+        navigateBack: member('navigateBack'),
+        switchTab: member('switchTab'),
+        getEnv: (cb: (r: { miniprogram: boolean }) => void) => cb({ miniprogram: sdk.inMini }),
+      },
+    },
+  };
+});
 
 const WX_UA = 'Mozilla/5.0 (iPhone) AppleWebKit/605 MicroMessenger/8.0.49 miniProgram';
 
@@ -57,5 +87,41 @@ describe('WeChat layer', () => {
     const once = vi.fn();
     miniNavigateTo('../c/c', once);
     expect(once).toHaveBeenCalledTimes(1);
+  });
+
+  it('inside WeChat without an injected wx, navigates through the SDK loaded once; elsewhere never loads it', async () => {
+    delete window.wx;
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Chrome');
+    miniNavigateTo('../x/x');
+    expect(await new Promise((r) => inMiniProgram(r))).toBe(false);
+    await new Promise((r) => setTimeout(r));
+    expect(sdk.loaded).toBe(0);
+
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(WX_UA);
+    expect(await new Promise((r) => inMiniProgram(r))).toBe(true);
+    const done = vi.fn();
+    miniNavigateTo('../payment/payment?orderNo=7', done);
+    miniNavigateBack(2);
+    miniSwitchTab('/pages/index/index');
+    await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(1));
+    expect(sdk.calls.map(([name, o]) => [name, { ...(o as object), complete: undefined }])).toEqual([
+      ['navigateTo', { url: '../payment/payment?orderNo=7', complete: undefined }],
+      ['navigateBack', { delta: 2, complete: undefined }],
+      ['switchTab', { url: '/pages/index/index', complete: undefined }],
+    ]);
+    sdk.inMini = false;
+    expect(await new Promise((r) => inMiniProgram(r))).toBe(false);
+    expect(sdk.loaded).toBe(1);
+  });
+
+  it('keeps an injected wx without mini-program members as it is: nothing is loaded', async () => {
+    window.wx = {};
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(WX_UA);
+    const before = sdk.calls.length;
+    expect(await new Promise((r) => inMiniProgram(r))).toBe(false);
+    const done = vi.fn();
+    miniNavigateTo('../a/a', done);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(sdk.calls.length).toBe(before);
   });
 });

@@ -1,8 +1,13 @@
 /**
  * Our layer over the WeChat side of a page: the user-agent test, the mini program's environment
- * query and its navigation. Hosts inject the SDK's global `wx`; without it a small stand-in of our
- * own answers "not in the mini program" and navigates nowhere, so callers never have to guard.
+ * query and its navigation. A `wx` global the host injected is used as it is; inside WeChat
+ * without one, the SDK is loaded on first use (WeChat itself injects no `wx`). Elsewhere a small
+ * stand-in of our own answers "not in the mini program" and navigates nowhere, so callers never
+ * have to guard.
  */
+import { isWeChat, wechatSdk } from './wechatSdk.ts';
+
+export { isWeChat };
 
 /** What a page needs of the mini program's bridge (the `wx.miniProgram` object of the SDK). */
 export interface MiniProgramBridge {
@@ -35,20 +40,36 @@ const absent: MiniProgramBridge = {
   },
 };
 
-/** True when the user agent names WeChat ("micromessenger", any letter case). */
-export function isWeChat(userAgent: string = typeof navigator === 'undefined' ? '' : navigator.userAgent): boolean {
-  return userAgent.toLowerCase().includes('micromessenger');
+type Member = (...args: unknown[]) => void;
+
+/** Calls `name` of the SDK's `miniProgram` once the SDK is there; our stand-in when it cannot be had or fails. */
+function throughSdk(name: keyof MiniProgramBridge, args: unknown[]): void {
+  const fallback = () => (absent[name] as Member)(...args);
+  void wechatSdk().then((sdk) => {
+    const mini = sdk?.miniProgram;
+    const fn = mini?.[name] as Member | undefined;
+    if (typeof fn !== 'function') return fallback();
+    try {
+      fn.apply(mini, args);
+    } catch {
+      fallback();
+    }
+  });
 }
 
 /**
  * The mini program's bridge: the page's `wx.miniProgram` member by member, our stand-in where a
  * member is missing. Looked up on every call, since a host may inject `wx` after the page loaded.
+ * Inside WeChat with no `wx` at all, each call waits for the SDK, loaded once.
  */
 export function miniProgram(): MiniProgramBridge {
-  const wx = typeof window === 'undefined' ? undefined : window.wx?.miniProgram;
+  const injected = typeof window === 'undefined' ? undefined : window.wx;
+  const wx = injected?.miniProgram;
+  const sdk = injected === undefined && isWeChat();
   const pick = <K extends keyof MiniProgramBridge>(name: K): MiniProgramBridge[K] => {
-    const fn = wx?.[name] as ((...args: unknown[]) => void) | undefined;
-    return (typeof fn === 'function' ? (...args: unknown[]) => fn.apply(wx, args) : absent[name]) as MiniProgramBridge[K];
+    const fn = wx?.[name] as Member | undefined;
+    if (typeof fn === 'function') return ((...args: unknown[]) => fn.apply(wx, args)) as MiniProgramBridge[K];
+    return (sdk ? (...args: unknown[]) => throughSdk(name, args) : absent[name]) as MiniProgramBridge[K];
   };
   return { navigateTo: pick('navigateTo'), navigateBack: pick('navigateBack'), switchTab: pick('switchTab'), getEnv: pick('getEnv') };
 }
@@ -71,10 +92,14 @@ export function inMiniProgramWebView(): boolean {
  */
 export function inMiniProgram(callback: (yes: boolean) => void): void {
   if (!isWeChat()) return callback(false);
+  let answered = false;
+  const answer = (yes: boolean) => {
+    if (!answered) (answered = true), callback(yes);
+  };
   try {
-    miniProgram().getEnv((res) => callback(Boolean(res?.miniprogram)));
+    miniProgram().getEnv((res) => answer(Boolean(res?.miniprogram)));
   } catch {
-    callback(false);
+    answer(false);
   }
 }
 

@@ -4,7 +4,12 @@
  * the SDK package is loaded as a chunk of its own, so pages outside WeChat never carry it. A host
  * or a test that injects `wx` is used as it is.
  */
-import { isWeChat } from './wechat.ts';
+import type { MiniProgramBridge } from './wechat.ts';
+
+/** True when the user agent names WeChat ("micromessenger", any letter case). */
+export function isWeChat(userAgent: string = typeof navigator === 'undefined' ? '' : navigator.userAgent): boolean {
+  return userAgent.toLowerCase().includes('micromessenger');
+}
 
 /** The share record of the menu's "send to a friend" and "moments". */
 export interface ShareData {
@@ -32,7 +37,7 @@ export interface WxSdk {
   error?(callback: (res: unknown) => void): void;
   onMenuShareAppMessage(data: ShareData): void;
   onMenuShareTimeline(data: ShareData): void;
-  miniProgram?: Record<string, unknown>;
+  miniProgram?: Partial<MiniProgramBridge>;
 }
 
 let loading: Promise<WxSdk | null> | null = null;

@@ -38,6 +38,11 @@ export interface FakeHostOptions {
   wxPay?: string;
   /** gzh only: the host's own pay sheet, which answers the page when the user has chosen; replaces `wxPay`. */
   wechatPaySheet?: (params: unknown, answer: (errMsg: string) => void) => void;
+  /**
+   * mini only: false puts no `wx` on the page, as a real mini program's web view (only `WeixinJSBridge`,
+   * which takes the SDK's `invokeMiniProgramAPI`); the page then loads the SDK itself.
+   */
+  injectWx?: boolean;
 }
 
 export type HostRecorder = (call: HostCall, href: string) => void;
@@ -139,7 +144,19 @@ export function installFakeHost(win: Window, opts: FakeHostOptions, record: Host
         wx[name] = (o: Options) => record({ kind: 'wx', op: name, args: [plain(o)] }, here());
       }
     }
-    w.wx = wx;
+    if (opts.host === 'mini' && opts.injectWx === false) {
+      // What the SDK's mini-program members send over the web view's bridge, recorded as `wx.miniProgram` calls are.
+      w.WeixinJSBridge = {
+        invoke(name: unknown, params: unknown, cb: unknown) {
+          const { name: op, arg } = (params ?? {}) as { name?: unknown; arg?: Options };
+          const api = String(name) === 'invokeMiniProgramAPI';
+          if (api) record({ kind: 'mini', op: String(op), args: [plain(arg)] }, here());
+          else record({ kind: 'wx', op: String(name), args: [params] }, here());
+          const errMsg = api ? `${String(op)}:ok` : `${String(name)}:fail`;
+          if (typeof cb === 'function') later(() => (cb as (r: unknown) => void)({ err_msg: errMsg }));
+        },
+      };
+    } else w.wx = wx;
     if (opts.host === 'mini') w.__wxjs_environment = 'miniprogram';
   }
 

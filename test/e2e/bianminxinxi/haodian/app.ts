@@ -28,6 +28,8 @@ export interface AppOptions {
   /** The route's own query. */
   query?: Record<string, string | number>;
   userAgent?: string;
+  /** mini only: false opens the app without an injected `wx`, as a real mini program does. */
+  injectWx?: boolean;
 }
 
 const q = (r: Record<string, string | number> = {}) =>
@@ -45,7 +47,7 @@ export async function openApp(page: Page, stage: StageSession, route: string, o:
   await cloudSession(page.context(), stage);
   const entry = q(o.entry);
   const rq = q(o.query);
-  return openPage(page, stage, `${APP}${entry ? '?' + entry : ''}#/${route}${rq ? '?' + rq : ''}`, { host: o.host, userAgent: o.userAgent });
+  return openPage(page, stage, `${APP}${entry ? '?' + entry : ''}#/${route}${rq ? '?' + rq : ''}`, { host: o.host, userAgent: o.userAgent, injectWx: o.injectWx });
 }
 
 /** The multipart fields one cloud endpoint received, request by request. */
