@@ -130,3 +130,16 @@ test('the purchase place page needs no tenant server, and "完成" without a pla
   await page.click('#addressName');
   expect(await hostCalls(page)).toEqual([{ kind: 'android', op: 'openNewNativePage', args: [11, '编辑地址', 'selectTags'] }]);
 });
+
+test('a pasted price keeps what money can be, and the order posts what the box shows', async ({ page, stage }) => {
+  await stage.setState('o2o_paotui_h5:feeRules', RULES);
+  await openApp(page, stage, 'android', { page: 'daigou', token: 'tk1' });
+  await page.fill('#contentText', '水');
+  await page.fill('#shangpinFee', '123456789012.345');
+  await expect(page.locator('#shangpinFee')).toHaveValue('12345678.34');
+  await answer(page, 'modifyToAddr', JSON.stringify(receiver));
+  await page.click('#submitOrder');
+  await expect(toast(page)).toHaveText('发布成功');
+  const [order] = await stage.log('action/user/agent/buy/submit');
+  expect(order.fields.find(([k]) => k === 'goodsPrice')).toEqual(['goodsPrice', '12345678.34']);
+});
