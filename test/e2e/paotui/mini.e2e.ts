@@ -19,6 +19,8 @@ test('a sender picked from the list reaches the new order through its poll', asy
   const items = list.locator('.pt-addr-item');
   await expect(items).toHaveCount(addresses.length);
   expect(await items.first().locator('p').evaluateAll((ps) => ps.map((p) => (p as HTMLElement).innerText))).toEqual(['张三   13800000001', '科技园地铁站 A出口']);
+  // A row is its two lines and its padding, no blank lines around them.
+  expect(await items.first().evaluate((li) => li.clientHeight - [...li.children].reduce((h, p) => h + p.clientHeight, 0))).toBe(24);
   expect((await stage.log('action/user/address/list')).map((r) => r.fields)).toEqual([[['token', 'tk1']]]);
   await items.nth(1).click();
   expect(await hostCalls(list)).toEqual([{ kind: 'mini', op: 'navigateBack', args: [{ delta: 1 }] }]);
