@@ -4,7 +4,7 @@
  */
 import { html, render } from 'lit-html';
 import { httpUrl } from '../runtime/text.ts';
-import { readContact, type ContactInfo } from '../runtime/goods.ts';
+import { onContactWritten, readContact, type ContactInfo } from '../runtime/goods.ts';
 import { getUrlRawParam } from '../runtime/values.ts';
 import { isOk } from '../runtime/request.ts';
 import { inFlight } from '../runtime/guards.ts';
@@ -187,4 +187,6 @@ ready(() => {
   window.addEventListener('pageshow', (e) => {
     if (e.persisted) readStored();
   });
+  // The contact page asks the host to reload this page; a host that does not still gets the contact.
+  onContactWritten(readStored);
 });

@@ -8,7 +8,7 @@
  *   rt.sysCommon.ajax(order, api.submit_list, ...);   // the fields in the order the server reads them
  */
 import { parseRecord } from './keys.ts';
-import type { TextStore } from './store.ts';
+import { IOT_PREFIX, type TextStore } from './store.ts';
 import { text } from './text.ts';
 
 /** One picture of a goods item; group buying shows `type` 1 as a slide and `type` 2 in the detail section. */
@@ -164,4 +164,14 @@ export function readContact(store: Pick<TextStore, 'getItem'>): ContactInfo | nu
 /** Stores the contact as typed (no check: empty values are kept as they are). */
 export function writeContact(store: Pick<TextStore, 'setItem'>, contact: ContactInfo): void {
   store.setItem(CONTACT_KEY, JSON.stringify({ name: String(contact.name), phone: String(contact.phone) }));
+}
+
+/**
+ * Runs `fn` when another page of the site writes the contact record: the contact page closes
+ * without the page below always being reloaded, so that page reads the record again itself.
+ */
+export function onContactWritten(fn: () => void): void {
+  window.addEventListener('storage', (e) => {
+    if (e.key === IOT_PREFIX + CONTACT_KEY) fn();
+  });
 }

@@ -1,9 +1,8 @@
 import { html, nothing, render } from 'lit-html';
-import { CONTACT_KEY, readContact, type ContactInfo } from '../runtime/goods.ts';
+import { onContactWritten, readContact, type ContactInfo } from '../runtime/goods.ts';
 import { inFlight } from '../runtime/guards.ts';
 import { toCents } from '../runtime/money.ts';
 import type { ResponseEnvelope } from '../runtime/request.ts';
-import { IOT_PREFIX } from '../runtime/store.ts';
 import { text } from '../runtime/text.ts';
 import { api, ready, rt, succeeded, urlParam, urlText } from './module.ts';
 import { orderFields, parsePacket, showTotal, storedCount, storedRecord, totalCents, wholeCount, type RedPacket } from './order.rules.ts';
@@ -162,6 +161,6 @@ ready(() => {
   draw();
   rt.installCallback('modifyRedPacket', modifyRedPacket);
   window.addEventListener('pageshow', rereadContact);
-  window.addEventListener('storage', (e) => e.key === IOT_PREFIX + CONTACT_KEY && rereadContact());
+  onContactWritten(rereadContact);
   document.addEventListener('visibilitychange', rereadContact);
 });

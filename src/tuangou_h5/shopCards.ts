@@ -77,6 +77,7 @@ export function createShopList(draw: () => void) {
         <p class="tg-shop-name">${text(shop.shopName)}</p>
         <p class="tg-stars">${row ? html`${'★'.repeat(row.full)}<span class="off">${'★'.repeat(row.empty)}</span>` : ''}<b>${text(shop.star)}</b></p>
         <p class="tg-where">${km === null ? '' : `距离${km}km， `}${text(shop.county)}/${text(shop.address)}</p>
+        <p class="tg-tags"><span>大众浴场</span><span>大众浴场</span></p>
         ${deals.map((d) => html`<p class="tg-deal-line"><span class="tg-tuan">团</span><span class="tg-price">${text(d?.price)}</span>元起 ${text(d?.name)}</p>`)}
       </div>
     </li>`;

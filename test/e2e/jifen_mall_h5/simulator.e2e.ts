@@ -48,3 +48,24 @@ test('mini program: the address page adds an address on the mini program page an
   await expect(f.locator('.jf-addr')).toHaveCount(4);
   await expect(f.locator('.jf-addr p').last()).toHaveText('会展中心');
 });
+
+test('android: the contact typed on the contact page shows on the confirmation below and goes out with the order', async ({ page, stage }) => {
+  const o = stage.origin;
+  const goods = `jf_url=${o}/distribute/api/&jf_code=o2o-yixing&u=${o}/tenant/&categoryId=11&num=2&infoname=${encodeURIComponent('保温杯')}&jfnum=300&token=tk-sim&shopId=5&goodsId=101&username=13800000000`;
+  await simulate(page, stage, 'android', 'sureOrder.html', goods);
+  const confirm = frame(page, 1);
+  await confirm.locator('.jf-note').fill('放门口');
+  await confirm.locator('.jf-mode[data-mode="2"]').click();
+  await confirm.locator('.jf-contact').click();
+  const contact = frame(page, 2);
+  await contact.locator('.jf-name').fill('王小明');
+  await contact.locator('.jf-phone').fill('13912345678');
+  await contact.locator('.jf-save').click();
+  await expect.poll(() => page.evaluate(() => window.__hostSimulator.windows().length)).toBe(1);
+  await expect(confirm.locator('.jf-contact')).toHaveText(/联系人：\s*王小明\s*联系方式：\s*13912345678/);
+  await expect(confirm.locator('.jf-note')).toHaveValue('放门口');
+  await confirm.locator('.jf-submit').click();
+  await expect(confirm.locator('.rt-toast-text')).toHaveText('提交成功');
+  const [order] = await stage.log(SUBMIT);
+  expect(Object.fromEntries(order!.fields)).toMatchObject({ buyName: '王小明', buyPhone: '13912345678', note: '放门口', isZiQu: '1' });
+});

@@ -20,6 +20,7 @@ test('each shop shows its stars, distance, place and first deals; types and bann
   await expect(here.locator('.tg-where')).toHaveText('距离0.00km， 天河区/天河区示范路1号');
   await expect(here.locator('.tg-stars')).toHaveText('★★★★★5');
   await expect(here.locator('.tg-deal-line')).toHaveCount(0);
+  await expect(here.locator('.tg-tags span')).toHaveText(['大众浴场', '大众浴场']);
   const half = card(page, '广州团购店07');
   await expect(half.locator('.tg-stars')).toHaveText('★★★★★4.5');
   await expect(half.locator('.tg-stars .off')).toHaveText('★');
