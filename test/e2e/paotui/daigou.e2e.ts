@@ -81,12 +81,12 @@ test('iOS: the place page by name, the place record back, and the close', async 
   const shop = await follow(page);
   await shop.click('#addressName');
   await answer(shop, 'addAddressStr', JSON.stringify(place));
+  // A second tap before the host closes the page hands nothing back: it would pop the page below too.
   await shop.click('#complete');
   await shop.click('#complete');
   const handedBack = { ...place, fromAddress: place.fromAddress };
   expect(await hostCalls(shop)).toEqual([
     { kind: 'ios', op: 'selectAddr', args: ['selectTags'] },
-    { kind: 'ios', op: 'popPageWithAddr', args: [handedBack] },
     { kind: 'ios', op: 'popPageWithAddr', args: [handedBack] },
   ]);
   await page.bringToFront();
