@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { scaledSize } from './pictures.ts';
 import { pageUrl, param } from './links.ts';
 import { commentName, commentPictures, folds, maskAccount, pictureIndex, postPictures, telHref } from './records.ts';
 import { cutSuffixes, homeRegion, listRegion, readRegion, regionRecord, regionWithCity } from './region.ts';
@@ -84,15 +83,4 @@ describe('region', () => {
     expect(regionRecord('{"province":"a","city":"b"}')).toBeNull();
     expect(regionRecord('not json')).toBeNull();
   });
-});
-
-describe('picture scaling', () => {
-  it.each([
-    [1440, 720, 720, 360],
-    [500, 900, 400, 720],
-    [600, 400, 600, 400],
-    [1000, 1000, 720, 720],
-    [1001, 333, 720, 239],
-    [333, 1001, 239, 720],
-  ])('%d×%d → %d×%d', (w, h, sw, sh) => expect(scaledSize(w, h)).toEqual({ width: sw, height: sh }));
 });

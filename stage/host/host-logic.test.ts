@@ -37,6 +37,16 @@ describe('interpret', () => {
   ])('%s', (_name, call, action) => {
     expect(interpret(call, HERE)).toEqual(action);
   });
+
+  // The shop directory app sits in a folder of the classifieds; its iOS package pages are the classifieds'.
+  test.each([
+    ['release.html?isapp=2', 0, 'http://stage.test/bianminxinxi/release.html?isapp=2'],
+    ['myorder.html?status=1', '0', 'http://stage.test/bianminxinxi/myorder.html?status=1'],
+    ['http://stage.test/bianminxinxi/haodian/index.html#/mine', 1, 'http://stage.test/bianminxinxi/haodian/index.html#/mine'],
+  ])('iOS %s (isNet %s) from a page in a nested folder opens %s', (url, isNet, opened) => {
+    const call = ios('openNewPage', { href: '', title: 't', isShowBack: 1, isNet, url, needLocation: 0, data: '', backType: '' });
+    expect(interpret(call, 'http://stage.test/bianminxinxi/haodian/index.html?u=x#/')).toEqual({ do: 'open', url: opened, title: 't' });
+  });
 });
 
 describe('parseCallText', () => {

@@ -49,6 +49,15 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
 const rec = (v: unknown): Record<string, unknown> => (typeof v === 'object' && v !== null ? (v as Record<string, unknown>) : {});
 
 /** Resolves a page address against a base; only http(s) pages open in a host window. */
+/**
+ * Where iOS finds a package page (isNet 0): the folder of the calling page's module, so a page in a
+ * nested folder (the shop directory app in the classifieds' folder) opens the module's pages.
+ */
+function packageFolder(href: string): string {
+  const parts = new URL(href).pathname.split('/');
+  return parts.length > 2 ? new URL(`/${parts[1]}/`, href).href : href;
+}
+
 function openAt(url: unknown, base: string, title: unknown): HostAction {
   let resolved: URL;
   try {
@@ -104,8 +113,9 @@ export function parseCallText(call: string): Relay | undefined {
 }
 
 /**
- * Reads one host call. `href` is the address of the calling page: iOS resolves page URLs
- * against it, Android against the package root (the origin), where `appTag` + page lives.
+ * Reads one host call. `href` is the address of the calling page: iOS resolves network pages
+ * against it and package pages against its module's folder, Android package pages against the
+ * package root (the origin), where `appTag` + page lives.
  *
  *   interpret({ kind: 'android', op: 'openNewPage', args: ['详情', 1, 0, 'bianminxinxi/detail.html', 0, '', ''] }, location.href)
  *   // { do: 'open', url: 'http://127.0.0.1:8080/bianminxinxi/detail.html', title: '详情' }
@@ -159,7 +169,7 @@ export function interpret(call: HostCall, href: string): HostAction {
     case 'openNewPage':
       // A bare text names a screen of the app's own (e.g. "shopSelect"), not a page address.
       if (typeof msg === 'string') return Object.hasOwn(IOS_SCREENS, msg) ? openAt(IOS_SCREENS[msg], root, '') : screen(msg, '');
-      return openAt(m.url, href, m.title);
+      return openAt(m.url, Number(m.isNet) === 1 ? href : packageFolder(href), m.title);
     case 'closePage':
       return { do: 'close', tag: typeof msg === 'string' ? msg : m.data };
     case 'popPage':
