@@ -169,8 +169,9 @@ function submit(): void {
     const f = state.form;
     const region = JSON.stringify({ province: f.province, city: f.city, county: f.county });
     if (!sysCommon.isNull(info.code)) {
-      // Handed to the payment: the form is done with, so a second tap cannot post it again.
-      state.form = fresh();
+      // Handed to the payment: the form is done with, so a second tap cannot post it again. The
+      // region stays: it is where the user posts, and a next post without it would reach no feed.
+      state.form = { ...fresh(), province: f.province, city: f.city, county: f.county, address: f.address };
       state.pin = noPin();
       draw();
       return payPin({ orderNo: info.code, money: info.price, hookArg: region, relayRegion: true, officialAccount: isGzh === 1, then: goHome });

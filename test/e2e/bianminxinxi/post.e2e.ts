@@ -67,6 +67,9 @@ test('choose a category, a region and a plan, publish with two pictures, and han
   await expect(post.locator('.bm-pay')).toHaveText('支付并发布');
   await post.locator('.bm-pay').click();
   await expect(post.locator('.rt-toast')).toHaveText('发布成功');
+  // The page stays under the host's pay page: its texts are done with, its region is not.
+  await expect(post.locator('#title')).toHaveValue('');
+  await expect(post.locator('.bm-address')).toHaveText('广东省深圳市南山区');
 
   const sent = (await stage.log(ADD))[0]!.fields;
   const pictures = sent.filter(([k]) => k === 'base64List[]').map(([, v]) => v);
