@@ -9,6 +9,8 @@ import { startRegistration } from './registration.ts';
 const reg = startRegistration({ firstSteps: true, current: true });
 const { rt, api, appConfig, state } = reg;
 const noApp = param('noApp') === '1';
+/** How long leaving waits for the relation's answer: enough for a working service, never for good. */
+const RELATION_WAIT_MS = 5000;
 
 reg.codeRequest({
   emptyPhone: () => rt.sysCommon.showAlert('手机号码不能为空'),
@@ -32,7 +34,7 @@ reg.registerButton((phone, code, release) => {
     if (isOk(res)) {
       const recorded = relation(phone);
       rt.sysCommon.showSuccess('注册成功');
-      await recorded;
+      await Promise.race([recorded, new Promise((done) => setTimeout(done, RELATION_WAIT_MS))]);
       return reg.leave(loggedIn(noApp, appConfig.code, reg.sharer), release);
     }
     if (LOGIN_CODE_ERRORS.includes(error)) {

@@ -134,6 +134,13 @@ test('the language: "en" gives English labels and list texts, "km" the Chinese o
   await expect(page.locator('.fx-section h2')).toHaveText(['Promote performance', 'Promotional tools', 'Recent earnings']);
   await expect(page.locator('.fx-earnings li').nth(0).locator('.reward')).toHaveText('You will get¥2  award');
   await expect(page.locator('.fx-centre')).toHaveClass(/fx-en/);
+  // The long English badge sits beside the headline, not over it.
+  const first = page.locator('.fx-earnings li').nth(0);
+  await expect(first.locator('.fx-badge')).toHaveText('payment has been received');
+  const headline = (await first.locator('.headline').boundingBox())!;
+  const badge = (await first.locator('.fx-badge').boundingBox())!;
+  expect(badge.x).toBeGreaterThanOrEqual(headline.x + headline.width);
+  expect(badge.x + badge.width).toBeLessThanOrEqual(375);
 
   await openCentre(page, stage, 'android', [['yuyan', 'km']]);
   await expect(page.locator('.fx-section h2')).toHaveText(['推广业绩', '推广工具', '最近收益']);

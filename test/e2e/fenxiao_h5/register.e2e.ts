@@ -271,3 +271,14 @@ test('a "%" written bare into the link does not stop the page, and the name goes
   ]);
   expect(errors).toEqual([]);
 });
+
+test('a relation request that never answers still sends the new member on', async ({ page, stage }) => {
+  await stage.fault({ service: 'distribute', path: DIST.relationAdd, mode: 'hang' });
+  await openReferral(page, stage, 'registerV2.html', { query: shareQuery() });
+  await typeAndAskCode(page, NEW_USER);
+  await expect(toasts(page).last()).toHaveText('获取验证码成功');
+  await page.locator('.code').fill(SMS_CODE);
+  await page.getByRole('button', { name: '立即体验' }).click();
+  await page.waitForURL(/\/fenxiao_h5\/download\.html\?app=yixing$/, { timeout: 10_000 });
+  expect(await stage.log(DIST.relationAdd, 'distribute')).toHaveLength(1);
+});

@@ -151,3 +151,18 @@ test('under iOS the page closes, then hands the order number and the total to th
     { kind: 'ios', op: 'openPayPage', args: [{ title: '支付', orderNo: 'TG000001', money: '4.50' }] },
   ]);
 });
+
+test('a long contact and red packet name wrap beside their labels at 375 px', async ({ page, stage }) => {
+  await openOrder(page, stage);
+  await store(page, { info: JSON.stringify({ name: '欧阳娜娜娜娜娜娜娜娜娜娜娜', phone: '+86 139 1234 5678 转 8888' }) });
+  await page.reload();
+  await answer(page, 'modifyRedPacket', packet({ id: 'r9', name: '周末全场通用超级满减大红包限时限量', price: '3' }));
+  for (const row of ['.tg-contact', '.tg-packet']) {
+    const label = (await page.locator(`${row} .tg-grow`).boundingBox())!;
+    const value = (await page.locator(`${row} > span:not(.tg-grow)`).first().boundingBox())!;
+    // One line of label, and the value starts right of it.
+    expect(label.height).toBeLessThan(30);
+    expect(value.x).toBeGreaterThanOrEqual(label.x + label.width);
+  }
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(375);
+});
