@@ -63,6 +63,18 @@ test('scrolling to the end loads one page at a time; an empty later page leaves 
   await expect(cards(page)).toHaveCount(20);
 });
 
+test('a real scroll of the list to its end loads the next page', async ({ page, stage }) => {
+  await openHome(page, stage);
+  await expect(cards(page)).toHaveCount(15);
+  // The box itself scrolls: a document that scrolls instead never tells the list it reached the end.
+  const box = await page.locator('.tg-scroll').evaluate((e) => ({ scroll: e.scrollHeight, client: e.clientHeight }));
+  expect(box.client).toBeLessThanOrEqual(667);
+  expect(box.scroll).toBeGreaterThan(box.client);
+  await page.mouse.move(187, 400);
+  await page.mouse.wheel(0, box.scroll);
+  await expect(cards(page)).toHaveCount(20);
+});
+
 test('the host map picker changes the city more than once; a repeated pick changes nothing; a type then carries the new place', async ({ page, stage }) => {
   await openHome(page, stage);
   await expect(cards(page)).toHaveCount(15);
