@@ -72,6 +72,7 @@ export function createFee(o: FeeOptions) {
     const isLatest = latest.begin();
     if (!q) {
       state = 'idle';
+      text = o.start;
       return;
     }
     if (q.needsKm && q.km === null) {

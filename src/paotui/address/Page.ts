@@ -1,5 +1,6 @@
 import { render as renderInto, type TemplateResult } from 'lit-html';
 import { html, Page, type ViewMarkup } from '../../runtime/component/index.ts';
+import { once } from '../../runtime/guards.ts';
 import { isOk } from '../../runtime/request.ts';
 import { q } from '../../runtime/text.ts';
 import { api, param, post, SysUtils } from '../copy.ts';
@@ -15,6 +16,8 @@ export default class address extends Page {
   private type = param('type');
   private appTag = param('appTag');
   private list: AddressRecord[] = [];
+  /** A tap burst on the rows goes back once, not once per tap (each would leave another page). */
+  private handOver = once();
 
   override render(): ViewMarkup {
     return html`<div class="pt-page" id="addressPage"></div>`;
@@ -25,7 +28,9 @@ export default class address extends Page {
     this.getDataList();
     // Back from the new address form, a page kept by the browser shows its old list: ask again.
     window.addEventListener('pageshow', (e) => {
-      if (e.persisted) this.getDataList();
+      if (!e.persisted) return;
+      this.handOver = once();
+      this.getDataList();
     });
   }
 
@@ -40,9 +45,11 @@ export default class address extends Page {
   }
 
   private pick(rec: AddressRecord): void {
-    // Only the two keys of a pick: another `type` must not overwrite what other pages keep.
-    if (isPickKey(this.type)) writeStored(this.type, JSON.stringify(rec));
-    backAfterPick();
+    this.handOver.run(() => {
+      // Only the two keys of a pick: another `type` must not overwrite what other pages keep.
+      if (isPickKey(this.type)) writeStored(this.type, JSON.stringify(rec));
+      backAfterPick();
+    });
   }
 
   private add(): void {

@@ -121,6 +121,13 @@ export default class daigou extends Page {
 
   private view(): TemplateResult {
     const place = this.faHuoAddr;
+    // Cleaned as typed or pasted, so what is posted is what the box shows.
+    const keepPrice = (e: Event) => {
+      const box = e.target as HTMLInputElement;
+      const kept = cleanPrice(box.value);
+      if (kept !== box.value) box.value = kept;
+      this.goodsPrice = kept;
+    };
     return html`
       <div class="pt-block">
         <p class="pt-heading">请输入商品名称和数量</p>
@@ -129,13 +136,7 @@ export default class daigou extends Page {
         </div>
         <label class="pt-row"><span class="pt-label">预期商品费用</span>
           <input id="shangpinFee" type="text" inputmode="decimal" placeholder="请输入商品价格" .value=${this.goodsPrice}
-            @input=${(e: Event) => (this.goodsPrice = (e.target as HTMLInputElement).value)}
-            @keyup=${(e: Event) => {
-              const box = e.target as HTMLInputElement;
-              const kept = cleanPrice(box.value);
-              if (kept !== box.value) box.value = kept;
-              this.goodsPrice = kept;
-            }} />
+            @input=${keepPrice} @keyup=${keepPrice} />
         </label>
       </div>
       <div class="pt-block">

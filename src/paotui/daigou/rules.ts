@@ -4,14 +4,18 @@ import { text, type AddressRecord, type PickedPlace } from '../records.ts';
 /** What the fee cell shows before the first fee is computed. */
 export const START_FEE = '￥8';
 
+/** Most whole digits a price keeps: up to 99,999,999.99 stays exact in cents. */
+const PRICE_DIGITS = 8;
+
 /**
  * What the goods price box keeps on a key release: digits and the first decimal point, so "12.50"
- * can be typed; everything else goes.
+ * can be typed, at most what money can be (8 whole digits, 2 decimals); everything else goes.
  */
 export function cleanPrice(value: string): string {
   const kept = value.replace(/[^\d.]/g, '');
   const point = kept.indexOf('.');
-  return point < 0 ? kept : kept.slice(0, point + 1) + kept.slice(point + 1).replace(/\./g, '');
+  if (point < 0) return kept.slice(0, PRICE_DIGITS);
+  return `${kept.slice(0, Math.min(point, PRICE_DIGITS))}.${kept.slice(point + 1).replace(/\./g, '').slice(0, 2)}`;
 }
 
 /** One or more digits, optionally a point and one or more digits ("12", "12.50"; not "12.", ".5", "-3"). */

@@ -3,6 +3,7 @@
 import './selectAddress.css';
 import { mapSettingsOf } from '../../platform/map.ts';
 import { bindAutocomplete, createPlaceSearch } from '../../platform/placeSearch.ts';
+import { once } from '../../runtime/guards.ts';
 import { STORED, writeStored, type MapPick } from '../records.ts';
 import { splitDistrict } from './district.ts';
 
@@ -10,14 +11,18 @@ const input = document.getElementById('addressSearch') as HTMLInputElement | nul
 const list = document.getElementById('addressList');
 
 if (input && list) {
+  // One tap burst goes back once: each back would leave another page.
+  let back = once();
+  window.addEventListener('pageshow', (e) => e.persisted && (back = once()));
   bindAutocomplete(
     input,
     list,
-    (tip) => {
-      const pick: MapPick = { address: tip.name, address2: tip.address, ...splitDistrict(tip.district), lat: tip.location.lat, lng: tip.location.lng };
-      writeStored(STORED.mapPick, JSON.stringify(pick));
-      history.back();
-    },
+    (tip) =>
+      void back.run(() => {
+        const pick: MapPick = { address: tip.name, address2: tip.address, ...splitDistrict(tip.district), lat: tip.location.lat, lng: tip.location.lng };
+        writeStored(STORED.mapPick, JSON.stringify(pick));
+        history.back();
+      }),
     { service: createPlaceSearch(mapSettingsOf('paotui')) },
   );
   input.focus();

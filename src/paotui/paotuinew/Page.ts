@@ -4,6 +4,7 @@ import { installCallback } from '../../runtime/callbacks.ts';
 import { parseRecord } from '../../runtime/keys.ts';
 import { isOk } from '../../runtime/request.ts';
 import { createSubmit } from '../../runtime/submit.ts';
+import { hasPayRoute } from '../../runtime/bridge.ts';
 import { api, param, SysUtils } from '../copy.ts';
 import { calculateDistinct } from '../fee.ts';
 import { openAddrViewChained, openPayViewChained } from '../host.ts';
@@ -14,6 +15,7 @@ import { checkErrandOrder, errandOrderFields, GOODS_TYPES, PICKUP_CHOICES, type 
 
 const HIGHLIGHT = '#f5b800';
 const PLAIN = '#666';
+const CANNOT_PAY = '订单已提交，此处无法支付，请在订单列表中支付';
 
 /** How an address cell shows its pick: the prompt, the poll's one line, or the host pick's block. */
 type Shown = 'prompt' | 'line' | 'block';
@@ -58,8 +60,14 @@ export default class paotuinew extends Page {
       },
       refused: (reply) => (isOk(reply) ? SysUtils.showAlert('订单编号不能为空') : SysUtils.showErrorMsg(reply)),
       accepted: (orderNo, order, finish) => {
-        openPayViewChained(orderNo, order.fields.deliveryPrice);
         removeStored(STORED.fromAddr, STORED.toAddr);
+        if (this.isInXcx === '1' || hasPayRoute()) openPayViewChained(orderNo, order.fields.deliveryPrice);
+        else {
+          // No host pay page and no mini program (official account, plain browser): say so, and start
+          // over so that the placed order is not offered again.
+          SysUtils.showAlert(CANNOT_PAY);
+          this.clear();
+        }
         finish();
       },
     },
@@ -133,6 +141,18 @@ export default class paotuinew extends Page {
       km: calculateDistinct(from.lat, from.lng, to.lat, to.lng),
       needsKm: true,
     });
+  }
+
+  /** The form as a fresh page has it. */
+  private clear(): void {
+    this.goodsTypeStr = null;
+    this.note = '';
+    this.weight = '';
+    this.pickUp = PICKUP_CHOICES[0];
+    this.faHuoAddr = null;
+    this.shouHuoAddr = null;
+    this.shown = { fromAddr: 'prompt', toAddr: 'prompt' };
+    this.fee.request(null);
   }
 
   private draft(): ErrandDraft {

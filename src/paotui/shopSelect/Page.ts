@@ -1,5 +1,6 @@
 import { html, Page, type ViewMarkup } from '../../runtime/component/index.ts';
 import { installCallback } from '../../runtime/callbacks.ts';
+import { once } from '../../runtime/guards.ts';
 import { parseRecord } from '../../runtime/keys.ts';
 import { goToMapView, returnPlace } from '../host.ts';
 import { text, type PickedPlace } from '../records.ts';
@@ -11,6 +12,7 @@ import { placeWithDoor } from './rules.ts';
  */
 export default class shopSelect extends Page {
   private place: PickedPlace | null = null;
+  private returning = once();
 
   override render(): ViewMarkup {
     return html`<div class="pt-page" id="shopSelect">
@@ -38,7 +40,9 @@ export default class shopSelect extends Page {
       if (field) field.value = text(place.fromAddress);
     });
     this.$el.find('#complete')?.addEventListener('click', () => {
-      if (this.place) this.popToViewController(placeWithDoor(this.place, door?.value ?? ''));
+      // Handed back once: a second hand-back would close the page below as well.
+      const place = this.place;
+      if (place) this.returning.run(() => this.popToViewController(placeWithDoor(place, door?.value ?? '')));
     });
   }
 

@@ -206,6 +206,16 @@ test('the frame lays a long page out the full 375 px: scrollbars take no width',
 
 const reqRows = (page: Page) => page.locator('#reqlog li.req:not([hidden])');
 
+test('on a 1280 px screen the request pane stands under the host calls, in the first screenful', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await simulate(page, 'android');
+  const calls = (await page.locator('.logpanel:not(.reqpanel)').boundingBox())!;
+  const requests = (await page.locator('.reqpanel').boundingBox())!;
+  expect(requests.x).toBe(calls.x);
+  expect(requests.y).toBeLessThan(800);
+  expect(requests.y).toBeGreaterThan(calls.y + calls.height);
+});
+
 test('the request pane shows the session\'s requests as sent and answered; faults set in the panel apply and show', async ({ page, stage }) => {
   const f = await simulate(page, 'android', { session: stage.id });
   await f.locator('#op-xhr').click();

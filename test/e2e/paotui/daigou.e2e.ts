@@ -81,12 +81,12 @@ test('iOS: the place page by name, the place record back, and the close', async 
   const shop = await follow(page);
   await shop.click('#addressName');
   await answer(shop, 'addAddressStr', JSON.stringify(place));
+  // A second tap before the host closes the page hands nothing back: it would pop the page below too.
   await shop.click('#complete');
   await shop.click('#complete');
   const handedBack = { ...place, fromAddress: place.fromAddress };
   expect(await hostCalls(shop)).toEqual([
     { kind: 'ios', op: 'selectAddr', args: ['selectTags'] },
-    { kind: 'ios', op: 'popPageWithAddr', args: [handedBack] },
     { kind: 'ios', op: 'popPageWithAddr', args: [handedBack] },
   ]);
   await page.bringToFront();
@@ -129,4 +129,17 @@ test('the purchase place page needs no tenant server, and "完成" without a pla
   await page.click('#complete');
   await page.click('#addressName');
   expect(await hostCalls(page)).toEqual([{ kind: 'android', op: 'openNewNativePage', args: [11, '编辑地址', 'selectTags'] }]);
+});
+
+test('a pasted price keeps what money can be, and the order posts what the box shows', async ({ page, stage }) => {
+  await stage.setState('o2o_paotui_h5:feeRules', RULES);
+  await openApp(page, stage, 'android', { page: 'daigou', token: 'tk1' });
+  await page.fill('#contentText', '水');
+  await page.fill('#shangpinFee', '123456789012.345');
+  await expect(page.locator('#shangpinFee')).toHaveValue('12345678.34');
+  await answer(page, 'modifyToAddr', JSON.stringify(receiver));
+  await page.click('#submitOrder');
+  await expect(toast(page)).toHaveText('发布成功');
+  const [order] = await stage.log('action/user/agent/buy/submit');
+  expect(order.fields.find(([k]) => k === 'goodsPrice')).toEqual(['goodsPrice', '12345678.34']);
 });

@@ -19,8 +19,11 @@ test('a sender picked from the list reaches the new order through its poll', asy
   const items = list.locator('.pt-addr-item');
   await expect(items).toHaveCount(addresses.length);
   expect(await items.first().locator('p').evaluateAll((ps) => ps.map((p) => (p as HTMLElement).innerText))).toEqual(['张三   13800000001', '科技园地铁站 A出口']);
+  // A row is its two lines and its padding, no blank lines around them.
+  expect(await items.first().evaluate((li) => li.clientHeight - [...li.children].reduce((h, p) => h + p.clientHeight, 0))).toBe(24);
   expect((await stage.log('action/user/address/list')).map((r) => r.fields)).toEqual([[['token', 'tk1']]]);
-  await items.nth(1).click();
+  // A double tap goes back once: a second step back would leave the order too.
+  await items.nth(1).dblclick();
   expect(await hostCalls(list)).toEqual([{ kind: 'mini', op: 'navigateBack', args: [{ delta: 1 }] }]);
 
   await expect(page.locator('#fromAddressDetail')).toHaveText('李四  深圳湾公园');
@@ -66,7 +69,8 @@ test('a new address: the list, the form, the map search and back, saved exactly 
   // A line without a position cannot be picked.
   await page.locator('#addressList li', { hasText: '花城大道公交线' }).click();
   await expect(page).toHaveURL(/selectAddress/);
-  await page.locator('#addressList li', { hasText: '花城广场' }).first().click();
+  // A double tap steps back once, to the form, not past it.
+  await page.locator('#addressList li', { hasText: '花城广场' }).first().dblclick();
 
   await expect(page).toHaveURL(/page=addAddress/);
   await expect(page.locator('#address')).toHaveValue('花城广场');

@@ -188,3 +188,27 @@ test('a damaged stored pick is dropped and the page still works', async ({ page,
   await expect(page.locator('#fromAddressDetail')).toHaveText('请选择发货人地址和联系方式');
   expect(errors).toEqual([]);
 });
+
+for (const host of ['gzh', 'browser'] as const) {
+  test(`${host}: with no pay page to hand over to, a placed order says so and the form starts over`, async ({ page, stage }) => {
+    await stage.setState('o2o_paotui_h5:feeRules', RULES);
+    await stage.canned('action/user/agent/post/submit', { status: 1, orderNo: 'P900004' });
+    await openApp(page, stage, host, query);
+    await page.locator('.goods-cell').first().click();
+    await page.fill('#noteText', '花');
+    await answer(page, 'modifyFromAddr', JSON.stringify(sender));
+    await answer(page, 'modifyToAddr', JSON.stringify(receiver));
+    await expect(page.locator('#peisong')).toHaveText('7');
+    await page.click('#submitOrder');
+    await expect(toast(page)).toHaveText('订单已提交，此处无法支付，请在订单列表中支付');
+    expect(await hostCalls(page)).toEqual([]);
+    await expect(page.locator('#fromAddressDetail')).toHaveText('请选择发货人地址和联系方式');
+    await expect(page.locator('#toAddressDetail')).toHaveText('请选择收货人地址和联系方式');
+    await expect(page.locator('#noteText')).toHaveValue('');
+    await expect(page.locator('#peisong')).toHaveText('0');
+    // The same order is not placed twice by a second tap.
+    await page.click('#submitOrder');
+    await expect(toast(page)).toHaveText('请先选择物品类型');
+    expect(await stage.log('action/user/agent/post/submit')).toHaveLength(1);
+  });
+}
