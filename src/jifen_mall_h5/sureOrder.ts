@@ -50,6 +50,24 @@ const state = {
   note: '',
 };
 
+// The contact page asks the host to reload this page: the note typed so far is kept for this goods
+// line in the tab's session storage, and dropped once its order is placed.
+const NOTE_KEY = `jf-note:${goods.shopId}:${goods.goodsId}`;
+function keepNote(note: string): void {
+  state.note = note;
+  try {
+    if (note === '') sessionStorage.removeItem(NOTE_KEY);
+    else sessionStorage.setItem(NOTE_KEY, note);
+  } catch {
+    // Storage refused: the note lives in the page only.
+  }
+}
+try {
+  state.note = sessionStorage.getItem(NOTE_KEY) ?? '';
+} catch {
+  state.note = '';
+}
+
 function setAddress(view: AddressView): void {
   state.address = view;
   state.addressId = view.kind === 'address' ? String(view.address.id) : '';
@@ -107,6 +125,7 @@ async function sendOrder(): Promise<boolean> {
   if (!reply) return false;
   const { error, info } = reply;
   if (isOk(reply)) {
+    keepNote('');
     sysCommon.showAlert('提交成功');
     setTimeout(() => rt.gotoBack(), 1000);
     return true;
@@ -170,7 +189,7 @@ function draw(): void {
       </div>
       <div class="jf-block jf-row"><span>${t('freight')}</span><span>${t('freeShipping')}</span></div>
       <div class="jf-block">
-        <textarea class="jf-note" rows="2" placeholder="给卖家的备注信息" .value=${state.note} @input=${(e: Event) => (state.note = (e.target as HTMLTextAreaElement).value)}></textarea>
+        <textarea class="jf-note" rows="2" placeholder="给卖家的备注信息" .value=${state.note} @input=${(e: Event) => keepNote((e.target as HTMLTextAreaElement).value)}></textarea>
       </div>
       <div class="jf-spacer"></div>
       <button type="button" class="jf-wide jf-fixed jf-submit ${sending.busy ? 'busy' : ''}" @click=${submit}>${t('orderConfirm')}</button>`,

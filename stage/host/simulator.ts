@@ -483,6 +483,11 @@ function act(w: HostWindow, call: HostCall, href: string): void {
       const under = i > 0 ? session.windows[i - 1] : undefined;
       close(w);
       if (a.relay) callIn(under, a.relay.func, a.relay.param);
+      // "refresh" asks the host to reload the page below, which then reads what the closing page stored.
+      if (a.tag === 'refresh' && under?.frame?.contentWindow) {
+        note(under.id, '标记 "refresh"：重新载入下面的页面');
+        under.frame.contentWindow.location.reload();
+      }
       return;
     }
     case 'relay':

@@ -62,6 +62,8 @@ test('android: the contact typed on the contact page shows on the confirmation b
   await contact.locator('.jf-phone').fill('13912345678');
   await contact.locator('.jf-save').click();
   await expect.poll(() => page.evaluate(() => window.__hostSimulator.windows().length)).toBe(1);
+  // The host reloads the confirmation for the "refresh" tag; the note typed before survives it.
+  await expect(page.locator('#log li.note code', { hasText: '重新载入下面的页面' })).toHaveCount(1);
   await expect(confirm.locator('.jf-contact')).toHaveText(/联系人：\s*王小明\s*联系方式：\s*13912345678/);
   await expect(confirm.locator('.jf-note')).toHaveValue('放门口');
   await confirm.locator('.jf-submit').click();
