@@ -12,6 +12,8 @@ import { actionOf, payValue, statusText, type CardAction, type ListedOrder } fro
 import { NO_ORDERS, orderListTexts, type OrderListTexts } from './texts.ts';
 
 const PAGE_SIZE = '10';
+/** Taps this close together on one link are one burst: the host's page is not up yet to cover the list. */
+const BURST_MS = 1000;
 
 /**
  * The user's errand orders, ten to a page with a bar that loads the next page. A card shows the
@@ -28,6 +30,7 @@ export default class orderList extends Page {
   private barShown = false;
   private reloading = false;
   private acting = inFlight();
+  private lastHandOver = { key: '', at: 0 };
   private pager = createPager<ListedOrder>(
     (page) => this.loadPage(page),
     (rows, append) => {
@@ -116,9 +119,17 @@ export default class orderList extends Page {
   private run(action: CardAction, order: ListedOrder, e: Event): void {
     e.stopPropagation();
     const orderNo = text(order.orderNo);
-    if (action === 'pay') openPayViewBoth(orderNo, amountOf(payValue(order)), this.texts.runningPay);
+    if (action === 'pay') this.handOver(`pay:${orderNo}`, () => openPayViewBoth(orderNo, amountOf(payValue(order)), this.texts.runningPay));
     else if (action === 'confirm') this.sureGetOrder(orderNo);
     else if (action === 'delete') this.delOrder(orderNo);
+  }
+
+  /** A host page opened once per tap burst; a tap after the burst (back from the host) opens it again. */
+  private handOver(key: string, open: () => void): void {
+    const now = Date.now();
+    if (key === this.lastHandOver.key && now - this.lastHandOver.at < BURST_MS) return;
+    this.lastHandOver = { key, at: now };
+    open();
   }
 
   private draw(): void {
@@ -129,7 +140,8 @@ export default class orderList extends Page {
   private card(order: ListedOrder): TemplateResult {
     const action = actionOf(order.orderStatus);
     const label = action === 'pay' ? this.texts.immediatePayment : action === 'confirm' ? this.texts.confirmReceipt : action === 'delete' ? this.texts.orderDel : '';
-    return html`<li class="pt-order" @click=${() => openNewPageView(text(order.orderNo), order.orderStatus, this.texts.orderDetails)}>
+    const orderNo = text(order.orderNo);
+    return html`<li class="pt-order" @click=${() => this.handOver(`detail:${orderNo}`, () => openNewPageView(orderNo, order.orderStatus, this.texts.orderDetails))}>
       <div class="pt-top"><span class="pt-goods-type">${text(order.goodsType)}</span><span class="pt-hl pt-status">${statusText(order, this.lang)}</span></div>
       <div class="pt-line"><img src=${senderIcon} alt="" /><p class="pt-from">${text(order.fromAddress)}</p></div>
       <div class="pt-line"><img src=${receiverIcon} alt="" />

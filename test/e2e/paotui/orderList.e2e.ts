@@ -117,3 +117,17 @@ test('a failed first page hides the bar and says why; the mini program has no wa
   await byNo(again, 0).locator('.pt-action').click();
   expect(await hostCalls(again)).toEqual([]);
 });
+
+test('a double tap on pay or on a card opens one host page; a tap after the burst opens it again', async ({ page, stage }) => {
+  await openApp(page, stage, 'android', { page: 'orderList', token: 'tk1', type: '1', lang: 'cn' });
+  await expect(cards(page)).toHaveCount(10);
+  await byNo(page, 0).locator('.pt-action').dblclick();
+  await byNo(page, 3).dblclick();
+  const pay = { kind: 'android', op: 'openPayPage', args: ['跑腿支付', orders[0].orderNo, 10] };
+  const detail = { kind: 'android', op: 'openNewNativePage', args: [22, '订单详情', `${orders[3].orderNo},2`] };
+  expect(await hostCalls(page)).toEqual([pay, detail]);
+  // Back from a pay page the user left: the link pays again.
+  await page.waitForTimeout(1100);
+  await byNo(page, 0).locator('.pt-action').click();
+  expect(await hostCalls(page)).toEqual([pay, detail, pay]);
+});
