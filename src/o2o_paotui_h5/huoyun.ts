@@ -16,7 +16,7 @@ import { latestOnly } from '../runtime/guards.ts';
 import { feeState } from './feeState.ts';
 import { formNotices } from './languages.ts';
 import { SIDES, type AddressRecord, type Side } from './address.ts';
-import { text } from '../runtime/text.ts';
+import { httpUrl, text } from '../runtime/text.ts';
 import { addressSlots, pickAddress, pollStoredAddresses, restoreTempForm } from './handover.ts';
 import { centsToAmount, toCents } from '../runtime/money.ts';
 import { hidden, miniTab, moneyBox, redPacketRow, sideRow, totalBar } from './parts.ts';
@@ -220,16 +220,6 @@ const submit = orderSubmit(page, {
 
 const app = document.getElementById('app')!;
 
-/** A picture from the server only when it is an http(s) address. */
-function httpSrc(src: unknown): string {
-  if (typeof src !== 'string' || src === '') return '';
-  try {
-    const u = new URL(src, location.href);
-    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : '';
-  } catch {
-    return '';
-  }
-}
 
 function addressRow(side: Side) {
   const [tag, placeholder] = side === 'fromAddr' ? ['取', '发货地址及联系方式'] : ['送', '收货地址及联系方式'];
@@ -252,7 +242,7 @@ function view() {
       ${cars.map((c) => {
         const on = car !== null && String(c.id) === String(car.id);
         return html`<li class=${on ? 'car on' : 'car'} data-id=${String(c.id)} @click=${() => chooseCarType(c)}>
-          <img alt="" src=${httpSrc(on ? c.imageUrl : c.imageBUrl) || nothing} /><span class="car-name">${text(c.name)}</span>
+          <img alt="" src=${httpUrl(on ? c.imageUrl : c.imageBUrl) || nothing} /><span class="car-name">${text(c.name)}</span>
         </li>`;
       })}
     </ul>

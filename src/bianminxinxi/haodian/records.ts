@@ -153,12 +153,4 @@ export function orderTime(order: EntryOrder): string {
 }
 
 /** A picture address from a server, used only when it is http(s) (resolved against the page); else "". */
-export function httpSrc(v: unknown, base: string = location.href): string {
-  if (typeof v !== 'string' || v.trim() === '') return '';
-  try {
-    const url = new URL(v.trim(), base);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : '';
-  } catch {
-    return '';
-  }
-}
+export { httpUrl as httpSrc } from '../../runtime/text.ts';
