@@ -76,7 +76,8 @@ export function recordOf<T>(info: unknown): T | null {
   return typeof info === 'object' && info !== null && !Array.isArray(info) ? (info as T) : null;
 }
 
-const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
+/** A record field as text: a string as it is, a finite number as its digits, anything else "". */
+export const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 
 /** A shop's types, each name followed by "/" (the last one too), or "无" without a type list. */
 export function typesText(shop: ShopRecord): string {

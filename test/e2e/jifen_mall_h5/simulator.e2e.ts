@@ -70,4 +70,6 @@ test('android: the contact typed on the contact page shows on the confirmation b
   await expect(confirm.locator('.rt-toast-text')).toHaveText('提交成功');
   const [order] = await stage.log(SUBMIT);
   expect(Object.fromEntries(order!.fields)).toMatchObject({ buyName: '王小明', buyPhone: '13912345678', note: '放门口', isZiQu: '1' });
+  // The placed order's note is not offered to the next order of the same goods.
+  expect(await page.frame({ name: 'host-window-1' })!.evaluate(() => Object.keys(sessionStorage).filter((k) => k.startsWith('jf-note')))).toEqual([]);
 });

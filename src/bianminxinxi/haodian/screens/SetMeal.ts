@@ -13,7 +13,7 @@ import { CLOUD, contracts, failed, orderAdd } from '../fields.ts';
 import { inFlight } from '../../../runtime/guards.ts';
 import { addressValue, replaceRoute } from '../nav.ts';
 import { closeUnlessIos, loadOwnShop } from '../owner.ts';
-import { recordsOf, type EntryPlan, type ShopRecord } from '../records.ts';
+import { recordsOf, str, type EntryPlan, type ShopRecord } from '../records.ts';
 import { routeValue } from '../router.ts';
 import { toast } from '../utils.ts';
 import './owner.css';
@@ -29,8 +29,6 @@ export function settleUsername(given: string): string {
     return given;
   }
 }
-
-const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 
 export default defineComponent({
   name: 'SetMealPage',

@@ -13,7 +13,7 @@ import { entryConfig, hostKind } from '../entry.ts';
 import { childTypes, CLOUD, failed, topTypes } from '../fields.ts';
 import { addressValue, openScreen, replaceRoute } from '../nav.ts';
 import { closeUnlessIos, loadOwnShop } from '../owner.ts';
-import { httpSrc, positionOf, recordsOf, type ShopRecord } from '../records.ts';
+import { httpSrc, positionOf, recordsOf, str, type ShopRecord } from '../records.ts';
 import { pickedRegion, regionText } from '../region.ts';
 import { routeValue } from '../router.ts';
 import { avatarError, formError, saveFields, type ShopForm, type Trade } from '../shopForm.ts';
@@ -22,8 +22,6 @@ import './owner.css';
 
 const RegionPicker = defineAsyncComponent(() => import('../RegionPicker.ts'));
 const MapBox = defineAsyncComponent(() => import('../MapBox.ts'));
-
-const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 
 export default defineComponent({
   name: 'ShopEditPage',
