@@ -19,6 +19,14 @@ async function top(page: Page): Promise<{ frame: FrameLocator; path: string }> {
   return { frame, path };
 }
 
+/** Taps in the page the user now sees, once its script has taken over the first screen (which takes no taps). */
+async function tap(page: Page, selector: string): Promise<void> {
+  const { frame } = await top(page);
+  await expect(frame.locator(selector)).toBeVisible();
+  await expect(frame.locator('[data-first-screen]')).toHaveCount(0);
+  await frame.locator(selector).click();
+}
+
 const classifiedsTab = (label: string) => `.bm-tabbar >> text=${label}`;
 const shopTab = (label: string) => `#myTabbar .van-tabbar-item:has-text("${label}")`;
 
@@ -27,17 +35,16 @@ for (const host of ['android', 'ios', 'gzh', 'mini'] as HostKind[]) {
     await stage.setState('tenant:setting:hasKestrum', '1');
     const query = `token=tk-1&app=yixing&u=${stage.origin}/tenant/&province=广东省&city=深圳市&county=南山区&sysCustomer=c-yixing&username=13800138000`;
     await page.goto(`/?${new URLSearchParams({ host, page: 'bianminxinxi/index.html', query, session: stage.id })}`);
-    const home = page.frameLocator('iframe[name=host-window-1]');
-    await home.locator(classifiedsTab('好店')).click();
+    await tap(page, classifiedsTab('好店'));
 
     await expect.poll(async () => (await top(page)).path).toBe('/bianminxinxi/haodian/index.html#/');
-    await (await top(page)).frame.locator(shopTab('首页')).click();
+    await tap(page, shopTab('首页'));
     await expect.poll(async () => (await top(page)).path).toBe('/bianminxinxi/index.html');
     await expect((await top(page)).frame.locator('.bm-tabbar')).toBeVisible();
 
-    await (await top(page)).frame.locator(classifiedsTab('我的')).click();
+    await tap(page, classifiedsTab('我的'));
     await expect.poll(async () => (await top(page)).path).toBe('/bianminxinxi/haodian/index.html#/mine');
-    await (await top(page)).frame.locator(shopTab('发布')).click();
+    await tap(page, shopTab('发布'));
     await expect.poll(async () => (await top(page)).path).toBe('/bianminxinxi/release.html');
     await expect((await top(page)).frame.locator('.bm-page > *').first()).toBeVisible();
     expect(await page.evaluate(() => (window as unknown as { __hostSimulator: { errors: unknown[] } }).__hostSimulator.errors)).toEqual([]);
