@@ -131,7 +131,7 @@ test('the shop form refuses a picture over the limit without losing anything, an
   await save.click();
   await expect(page.locator('.hd-toast')).toHaveText('未定位');
   await page.locator('.hd-trade-text').click();
-  expect(await cloudFields(stage, 'shop/type/list')).toEqual([
+  await expect.poll(() => cloudFields(stage, 'shop/type/list')).toEqual([
     [
       ['sysCustomer', 'c-yixing'],
       ['province', '江苏'],
